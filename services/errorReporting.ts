@@ -1,0 +1,84 @@
+// Error reporting for the whole app: one place to report failures and leave breadcrumbs.
+// Backed by Sentry when the build carries a DSN; inert otherwise. Tokens never leave the app.
+import * as Sentry from '@sentry/react-native';
+
+import { redact, redactText } from './redact';
+import { SENTRY_DSN } from './settings';
+
+export type Severity = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
+export type ReportMetadata = Record<string, Record<string, unknown>>;
+
+export interface ReportOptions {
+  severity?: Severity;
+  /** Sections of extra data, e.g. `{ user: { email } }`. */
+  metadata?: ReportMetadata;
+}
+
+export interface ErrorReportingSetup {
+  /** Sections added to every report. */
+  metadata?: () => ReportMetadata;
+  /** Integrations such as the navigation one. */
+  integrations?: unknown[];
+}
+
+let started = false;
+
+function toError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  return new Error(typeof error === 'string' ? error : safeStringify(error));
+}
+
+function safeStringify(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export function isErrorReportingEnabled(): boolean {
+  return started;
+}
+
+/** Starts the client once; without a DSN it stays inert. */
+export function initErrorReporting(setup: ErrorReportingSetup = {}, dsn: string = SENTRY_DSN): boolean {
+  if (started || !dsn) return started;
+  Sentry.init({
+    dsn,
+    sendDefaultPii: false,
+    integrations: (setup.integrations ?? []) as never,
+    beforeSend(event) {
+      const extra = setup.metadata?.() ?? {};
+      event.contexts = { ...(event.contexts ?? {}), ...redact(extra) };
+      return redact(event);
+    },
+    beforeBreadcrumb(breadcrumb) {
+      return redact(breadcrumb);
+    },
+  });
+  started = true;
+  return true;
+}
+
+export function reportError(error: unknown, options: ReportOptions = {}): void {
+  if (!started) return;
+  try {
+    const err = toError(error);
+    err.message = redactText(err.message);
+    Sentry.captureException(err, {
+      level: options.severity ?? 'error',
+      contexts: redact(options.metadata ?? {}),
+    });
+  } catch {
+    // Reporting must never become a failure of its own.
+  }
+}
+
+export function leaveBreadcrumb(message: string, data?: Record<string, unknown>): void {
+  if (!started) return;
+  try {
+    Sentry.addBreadcrumb({ message: redactText(message), data: data && redact(data) });
+  } catch {
+    // As above.
+  }
+}
