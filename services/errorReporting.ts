@@ -41,7 +41,10 @@ export function isErrorReportingEnabled(): boolean {
 }
 
 /** Starts the client once; without a DSN it stays inert. */
-export function initErrorReporting(setup: ErrorReportingSetup = {}, dsn: string = SENTRY_DSN): boolean {
+export function initErrorReporting(
+  setup: ErrorReportingSetup = {},
+  dsn: string = SENTRY_DSN,
+): boolean {
   if (started || !dsn) return started;
   Sentry.init({
     dsn,

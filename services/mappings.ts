@@ -153,7 +153,9 @@ export function getImgUrl(path: string): string {
   return `${BASE_URL}${path}`;
 }
 
-export function getPlatformInClientFriendlyInteger(os: string = Platform.OS): PlatformClientFriendlyID {
+export function getPlatformInClientFriendlyInteger(
+  os: string = Platform.OS,
+): PlatformClientFriendlyID {
   if (os === 'ios') return PlatformClientFriendlyID.IOS;
   if (os === 'android') return PlatformClientFriendlyID.ANDROID;
   return PlatformClientFriendlyID.OTHER;
