@@ -19,9 +19,7 @@ export interface RecordedRequest {
 }
 
 export type Answer =
-  | ApiResult
-  | ((request: RecordedRequest) => ApiResult | Promise<ApiResult>)
-  | Promise<ApiResult>;
+  ApiResult | ((request: RecordedRequest) => ApiResult | Promise<ApiResult>) | Promise<ApiResult>;
 
 interface Route {
   method: string;

@@ -1,0 +1,103 @@
+import { gateDecision, isSessionOpen, runSessionGate } from './sessionGate';
+
+const NOW = Date.UTC(2026, 2, 5, 10, 0, 0);
+
+function token(expSeconds: number): string {
+  const payload = Buffer.from(JSON.stringify({ exp: expSeconds })).toString('base64url');
+  return `e30.${payload}.sig`;
+}
+
+const validToken = token(NOW / 1000 + 300);
+const expiredToken = token(NOW / 1000 - 300);
+
+function storeWith(items: Record<string, string>) {
+  return async (key: string) => items[key];
+}
+
+describe('isSessionOpen', () => {
+  it.each([
+    ['nothing stored', {}, false],
+    [
+      'an expired token, refresh period not over',
+      { access_token: expiredToken, refresh_token_expires_at_datetime: String(NOW + 60_000) },
+      true,
+    ],
+    ['a valid token, refresh moment missing', { access_token: validToken }, true],
+    [
+      'no tokens, refresh moment in the future',
+      { refresh_token_expires_at_datetime: String(NOW + 60_000) },
+      true,
+    ],
+    [
+      'an expired token, refresh period over',
+      { access_token: expiredToken, refresh_token_expires_at_datetime: String(NOW - 1) },
+      false,
+    ],
+    [
+      'an expired token and a refresh moment that is not a number',
+      { access_token: expiredToken, refresh_token_expires_at_datetime: 'never' },
+      false,
+    ],
+  ])('%s: open %p', async (_name, items, expected) => {
+    expect(await isSessionOpen({ getItem: storeWith(items), now: () => NOW })).toBe(expected);
+  });
+});
+
+describe('runSessionGate', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const flush = async () => {
+    for (let i = 0; i < 5; i += 1) await new Promise((r) => process.nextTick(r));
+  };
+
+  it('shows the login screen after 2000 ms when no session is open', async () => {
+    const onDecided = jest.fn();
+    runSessionGate({ getItem: storeWith({}), now: () => NOW }, onDecided);
+    await flush();
+    jest.advanceTimersByTime(1999);
+    expect(onDecided).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(onDecided).toHaveBeenCalledWith({ redirectToLogin: true, splashMs: 2000 });
+  });
+
+  it('goes home at once when a session is open', async () => {
+    const onDecided = jest.fn();
+    runSessionGate({ getItem: storeWith({ access_token: validToken }), now: () => NOW }, onDecided);
+    await flush();
+    jest.advanceTimersByTime(0);
+    expect(onDecided).toHaveBeenCalledWith({ redirectToLogin: false, splashMs: 0 });
+  });
+
+  it('starts its timer only once the reads are done', async () => {
+    const pending: ((value: string | undefined) => void)[] = [];
+    const onDecided = jest.fn();
+    runSessionGate(
+      { getItem: () => new Promise((resolve) => pending.push(resolve)), now: () => NOW },
+      onDecided,
+    );
+    jest.advanceTimersByTime(5000);
+    pending.forEach((release) => release(undefined));
+    await flush();
+    jest.advanceTimersByTime(1999);
+    expect(onDecided).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(onDecided).toHaveBeenCalledTimes(1);
+  });
+
+  it('decides nothing once cancelled', async () => {
+    const onDecided = jest.fn();
+    const cancel = runSessionGate({ getItem: storeWith({}), now: () => NOW }, onDecided);
+    await flush();
+    cancel();
+    jest.advanceTimersByTime(5000);
+    expect(onDecided).not.toHaveBeenCalled();
+  });
+});
+
+it.each([
+  [true, { redirectToLogin: false, splashMs: 0 }],
+  [false, { redirectToLogin: true, splashMs: 2000 }],
+])('gateDecision(%p)', (open, expected) => {
+  expect(gateDecision(open)).toEqual(expected);
+});
