@@ -1,0 +1,149 @@
+// Builds and rebuilds the hub connection for the event context, and turns the hub's four events
+// into context values. Plain logic: the provider only wires it to React state.
+//
+// "Closed with an error" is decided by whether the app stopped the connection itself: the hub
+// client calls `onclose` without an error both after the app's `stop()` and when automatic
+// reconnection gives up, and only the latter deserves a report and one more start.
+import type { HubConnection } from '@microsoft/signalr';
+
+import type { Reporter } from './apiResult';
+import { leaveBreadcrumb, reportError } from './errorReporting';
+import type { TypingIndicator } from './mappings';
+
+export interface LastMessageReceived {
+  messageId: number | undefined;
+  conversationId: number;
+}
+
+/** Where the hub's events go: the event context's setters. */
+export interface HubEventSink {
+  setlastMessageReceived(value: LastMessageReceived | undefined): void;
+  setTypingIndicator(value: TypingIndicator | undefined): void;
+  setLastConvReadByRecipient(value: number | undefined): void;
+  setConversationLeftId(value: number | undefined): void;
+}
+
+export const HubEvents = {
+  ReceiveMessage: 'ReceiveMessage',
+  typingMessage: 'typingMessage',
+  MarkAsSeen: 'MarkAsSeen',
+  conversationLeft: 'conversationLeft',
+} as const;
+
+const stoppedByApp = new WeakSet<HubConnection>();
+
+/** Stops a connection on the app's behalf, without waiting; its close is then not a failure. */
+export function stopHubConnection(connection: HubConnection, report: Reporter = reportError): void {
+  stoppedByApp.add(connection);
+  try {
+    connection.stop().catch(report);
+  } catch (error) {
+    report(error);
+  }
+}
+
+export function wasStoppedByApp(connection: HubConnection): boolean {
+  return stoppedByApp.has(connection);
+}
+
+/** A conversation or message id as the hub sends it: a number, or its decimal text. */
+export function toId(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
+  return undefined;
+}
+
+export interface HubSessionDeps {
+  /** Builds and starts a connection, or gives none (no stored token). */
+  connect: () => Promise<HubConnection | undefined>;
+  /** The connection the root holds now. */
+  getRootConnection: () => HubConnection | undefined;
+  setSignalConnection: (connection: HubConnection | undefined) => void;
+  sink: HubEventSink;
+  now?: () => number;
+  report?: Reporter;
+  breadcrumb?: (message: string, data?: Record<string, unknown>) => void;
+}
+
+export interface HubSession {
+  /** Stops the held connection and builds a new one; gives it, or none. */
+  rebuild(): Promise<HubConnection | undefined>;
+  /** The context is gone: later events are dropped; the root keeps its connection. */
+  dispose(): void;
+}
+
+export function createHubSession({
+  connect,
+  getRootConnection,
+  setSignalConnection,
+  sink,
+  now = Date.now,
+  report = reportError,
+  breadcrumb = leaveBreadcrumb,
+}: HubSessionDeps): HubSession {
+  let generation = 0;
+  let current: HubConnection | undefined;
+  let disposed = false;
+
+  const subscribe = (connection: HubConnection) => {
+    const live = () => !disposed && current === connection;
+    connection.on(HubEvents.ReceiveMessage, (conversation: unknown, message: unknown) => {
+      const conversationId = toId(conversation);
+      if (!live() || conversationId === undefined) return;
+      const messageId = toId(message);
+      breadcrumb('Message Received', { conversationId, messageId });
+      sink.setlastMessageReceived({ messageId, conversationId });
+    });
+    connection.on(HubEvents.typingMessage, (conversation: unknown) => {
+      const conversationId = toId(conversation);
+      if (!live() || conversationId === undefined) return;
+      sink.setTypingIndicator({ conversationId, timeReceived: now() });
+    });
+    connection.on(HubEvents.MarkAsSeen, (conversation: unknown) => {
+      const conversationId = toId(conversation);
+      if (!live() || conversationId === undefined) return;
+      sink.setLastConvReadByRecipient(conversationId);
+    });
+    connection.on(HubEvents.conversationLeft, (conversation: unknown) => {
+      const conversationId = toId(conversation);
+      if (!live() || conversationId === undefined) return;
+      sink.setConversationLeftId(conversationId);
+    });
+    connection.onclose((error) => {
+      if (wasStoppedByApp(connection)) return;
+      report(error ?? new Error('Hub connection closed after reconnection gave up'));
+      connection.start().catch(report);
+    });
+  };
+
+  async function rebuild(): Promise<HubConnection | undefined> {
+    const build = ++generation;
+    try {
+      const held = [current, getRootConnection()];
+      current = undefined;
+      for (const connection of new Set(held)) if (connection) stopHubConnection(connection, report);
+
+      const connection = await connect();
+      if (!connection) return undefined;
+      if (build !== generation || disposed) {
+        // A newer build (or the context's end) overtook this one.
+        stopHubConnection(connection, report);
+        return undefined;
+      }
+      current = connection;
+      setSignalConnection(connection);
+      subscribe(connection);
+      return connection;
+    } catch (error) {
+      report(error);
+      return undefined;
+    }
+  }
+
+  function dispose() {
+    disposed = true;
+    generation += 1;
+  }
+
+  return { rebuild, dispose };
+}

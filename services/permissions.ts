@@ -1,0 +1,45 @@
+// Runtime permissions: posting notifications on Android 13+, the camera, and iOS tracking.
+import * as ImagePicker from 'expo-image-picker';
+import * as TrackingTransparency from 'expo-tracking-transparency';
+import { PermissionsAndroid } from 'react-native';
+
+/** As the member last answered: "blocked" means the system will not ask again. */
+export type PermissionState = 'granted' | 'denied' | 'blocked' | 'limited' | 'unavailable';
+
+const POST_NOTIFICATIONS = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+
+export async function checkNotificationPermissionAndroid(): Promise<boolean> {
+  return PermissionsAndroid.check(POST_NOTIFICATIONS);
+}
+
+export async function requestNotificationPermissionAndroid(): Promise<PermissionState> {
+  const answer = await PermissionsAndroid.request(POST_NOTIFICATIONS);
+  if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+  if (answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) return 'blocked';
+  return 'denied';
+}
+
+interface ExpoPermission {
+  granted: boolean;
+  canAskAgain: boolean;
+  status: string;
+}
+
+function fromExpoPermission(permission: ExpoPermission): PermissionState {
+  if (permission.granted) return 'granted';
+  return permission.canAskAgain ? 'denied' : 'blocked';
+}
+
+export async function requestCameraPermission(): Promise<PermissionState> {
+  return fromExpoPermission(await ImagePicker.requestCameraPermissionsAsync());
+}
+
+export async function checkTrackingPermission(): Promise<PermissionState> {
+  if (!TrackingTransparency.isAvailable()) return 'unavailable';
+  return fromExpoPermission(await TrackingTransparency.getTrackingPermissionsAsync());
+}
+
+export async function requestTrackingPermission(): Promise<PermissionState> {
+  if (!TrackingTransparency.isAvailable()) return 'unavailable';
+  return fromExpoPermission(await TrackingTransparency.requestTrackingPermissionsAsync());
+}

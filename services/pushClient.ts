@@ -1,0 +1,87 @@
+// The push messaging client and the notification tray, over expo-notifications. Screens and
+// services use these few calls so that nothing else imports the native module.
+import * as Notifications from 'expo-notifications';
+
+/** The data part of a notification, as the website sends it. */
+export type PushData = Record<string, unknown>;
+
+export interface Unsubscribe {
+  (): void;
+}
+
+export async function hasNotificationPermission(): Promise<boolean> {
+  const permission = await Notifications.getPermissionsAsync();
+  return permission.granted;
+}
+
+export async function requestNotificationPermission(): Promise<boolean> {
+  const permission = await Notifications.requestPermissionsAsync();
+  return permission.granted;
+}
+
+function tokenText(token: Notifications.DevicePushToken): string | undefined {
+  if (typeof token.data === 'string') return token.data;
+  return token.data ? JSON.stringify(token.data) : undefined;
+}
+
+/** The device's push token (FCM on Android, APNs on iOS). */
+export async function getDevicePushToken(): Promise<string | undefined> {
+  return tokenText(await Notifications.getDevicePushTokenAsync());
+}
+
+/** Drops the device's push registration, so its token no longer receives messages. */
+export async function deleteDevicePushToken(): Promise<void> {
+  await Notifications.unregisterForNotificationsAsync();
+}
+
+export function onDevicePushTokenChange(listener: (token: string) => void): Unsubscribe {
+  const subscription = Notifications.addPushTokenListener((token) => {
+    const text = tokenText(token);
+    if (text) listener(text);
+  });
+  return () => subscription.remove();
+}
+
+function dataOf(response: Notifications.NotificationResponse | null): PushData | undefined {
+  const data = response?.notification?.request?.content?.data;
+  return data && typeof data === 'object' ? (data as PushData) : undefined;
+}
+
+/** The data part of the notification whose tap launched the app, if any. */
+export async function getLaunchNotificationData(): Promise<PushData | undefined> {
+  return dataOf(await Notifications.getLastNotificationResponseAsync());
+}
+
+/** Taps on notifications that bring the app to the front; only those with a data part. */
+export function onNotificationOpened(listener: (data: PushData) => void): Unsubscribe {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const data = dataOf(response);
+    if (data) listener(data);
+  });
+  return () => subscription.remove();
+}
+
+let backgroundHandler: ((data: PushData) => Promise<void>) | undefined;
+
+/**
+ * Messages that arrive while the app is closed or in the background are shown by the system
+ * itself; the app keeps no work for them, so its handler is only remembered here and no
+ * background task is registered with the platform.
+ */
+export function setBackgroundMessageHandler(handler: (data: PushData) => Promise<void>): void {
+  backgroundHandler = handler;
+}
+
+export function getBackgroundMessageHandler(): ((data: PushData) => Promise<void>) | undefined {
+  return backgroundHandler;
+}
+
+/** How many of the app's notifications the tray still shows. */
+export async function getPresentedNotificationCount(): Promise<number> {
+  const presented = await Notifications.getPresentedNotificationsAsync();
+  return Array.isArray(presented) ? presented.length : 0;
+}
+
+export async function removeAllPresentedNotifications(): Promise<void> {
+  await Notifications.dismissAllNotificationsAsync();
+}

@@ -1,0 +1,140 @@
+// A valid access token for every request: the stored one while it lasts, else a refresh.
+// Only one refresh is ever in flight. The website rotates refresh tokens and treats a refresh
+// token presented twice as stolen (it ends the whole session), so every caller that finds the
+// token expired while a refresh is under way awaits that same refresh.
+import { apiAuth as appApiAuth, type ApiAuth } from './apiAuth';
+import { emptyResult, type ApiResult, type Reporter } from './apiResult';
+import { appStore } from './appStore';
+import { ApiStatus } from './codes';
+import { reportError } from './errorReporting';
+import { isTokenExpired, parseRefreshExpiry } from './jwt';
+import { delay } from './mappings';
+import type { Storage } from './storage';
+import { StorageKeys } from './storageKeys';
+
+/** Another refresh may be about to store a valid token: wait for it. */
+export const TOKEN_UNSETTLED: unique symbol = Symbol('token unsettled');
+export type ActiveToken = string | undefined | typeof TOKEN_UNSETTLED;
+
+export interface SessionTokensDeps {
+  storage: Storage;
+  apiAuth: ApiAuth;
+  now?: () => number;
+  sleep?: (ms: number) => Promise<void>;
+  report?: Reporter;
+}
+
+export interface SessionTokens {
+  refreshToken(force?: boolean): Promise<ApiResult | undefined>;
+  getActiveAccessToken(): Promise<ActiveToken>;
+  recheckAccesTokenFor5Seconds(): Promise<string | undefined>;
+}
+
+const RECHECK_INTERVAL_MS = 1000;
+const RECHECK_COUNT = 5;
+
+export function createSessionTokens({
+  storage,
+  apiAuth,
+  now = Date.now,
+  sleep = delay,
+  report = reportError,
+}: SessionTokensDeps): SessionTokens {
+  let inFlight: Promise<ApiResult | undefined> | undefined;
+
+  const readValidAccessToken = async (): Promise<string | undefined> => {
+    const token = await storage.getItemFromStorage(StorageKeys.accessToken);
+    return token && !isTokenExpired(token, now()) ? token : undefined;
+  };
+
+  const sendRefresh = async (): Promise<ApiResult | undefined> => {
+    try {
+      const refresh = await storage.getItemFromStorage(StorageKeys.refreshToken);
+      if (!refresh) return undefined;
+      return await apiAuth([
+        ['grant_type', 'refresh_token'],
+        ['refresh_token', refresh],
+        ['platform', '2'],
+      ]);
+    } catch (error) {
+      report(error);
+      return undefined;
+    }
+  };
+
+  const joinOrStart = (): Promise<ApiResult | undefined> => {
+    if (!inFlight) {
+      const flight = sendRefresh();
+      inFlight = flight;
+      void flight.finally(() => {
+        if (inFlight === flight) inFlight = undefined;
+      });
+    }
+    return inFlight;
+  };
+
+  async function refreshToken(force = false): Promise<ApiResult | undefined> {
+    try {
+      if (inFlight) return await inFlight;
+      if (!force && (await readValidAccessToken())) return emptyResult(ApiStatus.OK);
+      return await joinOrStart();
+    } catch (error) {
+      report(error);
+      return undefined;
+    }
+  }
+
+  async function getActiveAccessToken(): Promise<ActiveToken> {
+    try {
+      const token = await storage.getItemFromStorage(StorageKeys.accessToken);
+      if (!token) return undefined;
+      if (!isTokenExpired(token, now())) return token;
+      const refreshEnd = parseRefreshExpiry(
+        await storage.getItemFromStorage(StorageKeys.refreshTokenExpiresAt),
+      );
+      if (now() > refreshEnd) return undefined;
+      const answer = await refreshToken(false);
+      switch (answer?.status) {
+        case ApiStatus.OK: {
+          const fresh = (answer.result as { access_token?: unknown } | undefined)?.access_token;
+          if (typeof fresh === 'string' && fresh) return fresh;
+          // No request was sent: the stored token became valid meanwhile.
+          return (await readValidAccessToken()) ?? TOKEN_UNSETTLED;
+        }
+        case ApiStatus.UNKNOWN:
+          return TOKEN_UNSETTLED;
+        default:
+          return undefined;
+      }
+    } catch (error) {
+      report(error);
+      return undefined;
+    }
+  }
+
+  async function recheckAccesTokenFor5Seconds(): Promise<string | undefined> {
+    try {
+      for (let check = 0; check < RECHECK_COUNT; check += 1) {
+        await sleep(RECHECK_INTERVAL_MS);
+        const token = await readValidAccessToken();
+        if (token) return token;
+      }
+      return undefined;
+    } catch (error) {
+      report(error);
+      return undefined;
+    }
+  }
+
+  return { refreshToken, getActiveAccessToken, recheckAccesTokenFor5Seconds };
+}
+
+const appSessionTokens = createSessionTokens({
+  storage: appStore,
+  apiAuth: (fields, method) => appApiAuth(fields, method),
+  report: (error) => reportError(error),
+});
+
+export const refreshToken = appSessionTokens.refreshToken;
+export const getActiveAccessToken = appSessionTokens.getActiveAccessToken;
+export const recheckAccesTokenFor5Seconds = appSessionTokens.recheckAccesTokenFor5Seconds;
