@@ -1,0 +1,79 @@
+// The home tab bar: Messenger (the folders) and the three web tabs. It keeps its own selected
+// button, since the folders are several tab screens behind one button.
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tabsData } from './menuData';
+import { Routes } from './routes';
+import { TabBarButton } from './TabBarButton';
+import { BOTTOM_BAR_HEIGHT } from '../../services/settings';
+
+type TabBarNavigation = Pick<BottomTabBarProps['navigation'], 'navigate' | 'isFocused'>;
+
+/** Where the button at `index` leads: the inbox, or the web view with the tab's path. */
+export function openTab(navigation: Pick<TabBarNavigation, 'navigate'>, index: number): void {
+  const entry = tabsData[index];
+  if (!entry) return;
+  if (index === 0) {
+    navigation.navigate(Routes.Inbox);
+  } else {
+    navigation.navigate(Routes.Webview, { urlToLoad: entry.route });
+  }
+}
+
+export function MyTabBar({ navigation }: Pick<BottomTabBarProps, 'navigation'>) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    // The back press still goes on to the navigators: the tab bar only follows it.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation.isFocused()) setSelectedIndex(0);
+      return false;
+    });
+    return () => subscription.remove();
+  }, [navigation]);
+
+  return (
+    <View
+      testID="tabbar"
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          height: BOTTOM_BAR_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
+          backgroundColor: colors.background,
+        },
+      ]}
+    >
+      {tabsData.map((entry, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <TabBarButton
+            key={entry.id}
+            entry={entry}
+            selected={selected}
+            color={selected ? colors.primary : colors.onSurface}
+            onPress={() => {
+              setSelectedIndex(index);
+              openTab(navigation, index);
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0, 0, 0, 0.08)',
+  },
+});

@@ -1,0 +1,77 @@
+// The home tabs: the four conversation folders and the web view, under the app's own tab bar,
+// with the snack bar for a notice handed over by a screen that reset to the home tabs.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { menuData } from './menuData';
+import { MyTabBar } from './MyTabBar';
+import { Routes, type MainStackParamList, type TabsParamList } from './routes';
+import { InboxPage } from '../../screens/Inbox/InboxPage';
+import { DeletedPage, LabelsPage, SavedPage } from '../../screens/placeholders';
+import { WebviewPage, type WebviewPageProps } from '../../screens/Webview/WebviewPage';
+import { BOTTOM_BAR_HEIGHT, COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
+
+const Tab = createBottomTabNavigator<TabsParamList>();
+
+const folderScreens: Record<(typeof menuData)[number]['route'], ComponentType<any>> = {
+  Inbox: InboxPage,
+  Saved: SavedPage,
+  Deleted: DeletedPage,
+  Labels: LabelsPage,
+};
+
+/** The web view is built anew on every visit: it exists only while its tab has the focus. */
+function WebviewTab(props: WebviewPageProps) {
+  const focused = useIsFocused();
+  return focused ? <WebviewPage {...props} /> : null;
+}
+
+export type TabbedRoutesProps = NativeStackScreenProps<MainStackParamList, 'TabsHome'>;
+
+export function TabbedRoutes({ route, navigation }: TabbedRoutesProps) {
+  const insets = useSafeAreaInsets();
+  const notification = route.params?.notification ?? '';
+
+  return (
+    <View style={styles.home}>
+      <StatusBar style="dark" />
+      <View style={[styles.statusBand, { height: insets.top }]} />
+      <Tab.Navigator
+        initialRouteName={Routes.Inbox}
+        backBehavior="firstRoute"
+        screenOptions={{ headerShown: false }}
+        tabBar={(props) => <MyTabBar navigation={props.navigation} />}
+      >
+        {menuData.map((entry) => (
+          <Tab.Screen
+            key={entry.route}
+            name={entry.route}
+            component={folderScreens[entry.route]}
+            initialParams={entry.initialParams}
+          />
+        ))}
+        <Tab.Screen name={Routes.Webview} component={WebviewTab} />
+      </Tab.Navigator>
+      <Snackbar
+        testID="tabsHome.snackbar"
+        visible={notification !== ''}
+        duration={NOTIFICATION_DURATION_MS}
+        onDismiss={() => navigation.setParams({ notification: undefined })}
+        wrapperStyle={{ bottom: insets.bottom + BOTTOM_BAR_HEIGHT }}
+      >
+        {notification}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  home: { flex: 1, backgroundColor: COLORS.shades.white },
+  statusBand: { backgroundColor: COLORS.shades.white },
+});
