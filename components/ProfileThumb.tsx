@@ -1,0 +1,116 @@
+// A member's avatar: the picture (or a placeholder figure) inside a ring in the membership's
+// colour, with a green badge when the member is online and an "A" when available now.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { profileThumbMeasures, type ProfileThumbOptions } from './profileThumbMeasures';
+import { useKitFonts } from './useKitFonts';
+import type { AvatarSizes } from '../services/codes';
+import { COLORS } from '../services/settings';
+
+export interface ProfileThumbProps extends ProfileThumbOptions {
+  size: AvatarSizes;
+  testID?: string;
+}
+
+function ProfileThumbView({ size, testID = 'profileThumb', ...options }: ProfileThumbProps) {
+  const fonts = useKitFonts();
+  const m = profileThumbMeasures(size, options);
+
+  return (
+    <View testID={testID} style={{ width: m.outerSize, height: m.outerSize }}>
+      <View
+        testID={`${testID}.ring`}
+        style={[
+          styles.ring,
+          {
+            width: m.outerSize,
+            height: m.outerSize,
+            borderRadius: m.outerSize / 2,
+            borderWidth: m.ringWidth,
+            borderColor: m.ringColor,
+            padding: m.gap,
+          },
+        ]}
+      >
+        {m.pictureUrl ? (
+          <Image
+            testID={`${testID}.picture`}
+            source={{ uri: m.pictureUrl }}
+            style={{ width: m.pixelSize, height: m.pixelSize, borderRadius: m.pixelSize / 2 }}
+          />
+        ) : (
+          <View style={[styles.placeholder, { width: m.pixelSize, height: m.pixelSize }]}>
+            <MaterialCommunityIcons
+              testID={`${testID}.placeholder`}
+              name="account"
+              size={m.pixelSize}
+              color={COLORS.neutral[500]}
+            />
+          </View>
+        )}
+      </View>
+      {m.showBadge ? (
+        <View
+          testID={`${testID}.badge`}
+          style={[
+            styles.badge,
+            {
+              width: m.badgeDiameter,
+              height: m.badgeDiameter,
+              borderRadius: m.badgeDiameter / 2,
+              borderWidth: m.ringWidth,
+              right: m.badgeInset,
+              bottom: m.badgeInset,
+            },
+          ]}
+        >
+          {m.letter && m.letterSize ? (
+            <Text
+              testID={`${testID}.badge.letter`}
+              allowFontScaling={false}
+              style={[
+                styles.letter,
+                fonts.bold,
+                { fontSize: m.letterSize, lineHeight: Math.ceil(m.letterSize * 1.2) },
+              ]}
+            >
+              {m.letter}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export const ProfileThumb = memo(ProfileThumbView);
+
+const styles = StyleSheet.create({
+  ring: {
+    backgroundColor: COLORS.shades.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  placeholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    borderRadius: 9999,
+  },
+  badge: {
+    position: 'absolute',
+    backgroundColor: COLORS.success[700],
+    borderColor: COLORS.shades.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letter: {
+    color: COLORS.shades.white,
+    textAlign: 'center',
+    includeFontPadding: false,
+  },
+});
