@@ -5,6 +5,12 @@ import './platformMocks';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// Safe-area insets come from the native side; the library's own mock gives fixed metrics.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 // An in-memory secure store, shared by the module's three functions.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

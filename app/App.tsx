@@ -1,0 +1,95 @@
+// The root: splash, the session gate, the rebuild of the main user interface (`refresh`) and
+// the state that outlives every rebuild (hub connection, its build request, redirectToLogin).
+import {
+  Lato_100Thin,
+  Lato_300Light,
+  Lato_400Regular,
+  Lato_700Bold,
+} from '@expo-google-fonts/lato';
+import type { HubConnection } from '@microsoft/signalr';
+import { useFonts } from 'expo-font';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MainNavigation } from './navigation/MainNavigation';
+import { RedirectContext } from './RedirectContext';
+import { runSessionGate } from './sessionGate';
+import { SplashPage } from './SplashPage';
+import { appTheme, FONT_FAMILY } from './theme';
+import { useStartupServices } from './useStartupServices';
+import { SignalRContextProvider } from '../services/SignalRContext';
+import { COLORS, REFRESH_SPLASH_TIME_MS } from '../services/settings';
+import { getItemFromStorage } from '../services/storage';
+import { paintAndroidSystemBars } from '../services/systemBars';
+
+const fontSources = {
+  [FONT_FAMILY.regular]: Lato_400Regular,
+  [FONT_FAMILY.medium]: Lato_700Bold,
+  [FONT_FAMILY.light]: Lato_300Light,
+  [FONT_FAMILY.thin]: Lato_100Thin,
+};
+
+export function App() {
+  const [ready, setReady] = useState(false);
+  const [redirectToLogin, setRedirectToLogin] = useState(false);
+  const [signalConnection, setSignalConnection] = useState<HubConnection | undefined>();
+  const [signalRconnectedDate, setSignalRconnectedDate] = useState<Date | undefined>();
+  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(async () => {
+    setReady(false);
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_SPLASH_TIME_MS));
+    if (mounted.current) setReady(true);
+  }, []);
+
+  // The foreground reactions read the connection of the moment, not of the first render.
+  const signalConnectionRef = useRef(signalConnection);
+  useEffect(() => {
+    signalConnectionRef.current = signalConnection;
+  }, [signalConnection]);
+
+  useStartupServices({
+    refresh,
+    getSignalConnection: () => signalConnectionRef.current,
+    setSignalRconnectedDate,
+    runGate: () =>
+      runSessionGate({ getItem: getItemFromStorage }, (decision) => {
+        setRedirectToLogin(decision.redirectToLogin);
+        setReady(true);
+      }),
+  });
+
+  const showMain = ready && (fontsLoaded || !!fontError);
+
+  useEffect(() => {
+    if (showMain) void paintAndroidSystemBars(COLORS.shades.white);
+  }, [showMain]);
+
+  if (!showMain) return <SplashPage />;
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={appTheme}>
+        <SignalRContextProvider
+          signalConnection={signalConnection}
+          setSignalConnection={setSignalConnection}
+          signalRconnectedDate={signalRconnectedDate}
+          setSignalRconnectedDate={setSignalRconnectedDate}
+        >
+          <RedirectContext.Provider value={setRedirectToLogin}>
+            <MainNavigation redirectToLogin={redirectToLogin} />
+          </RedirectContext.Provider>
+        </SignalRContextProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
