@@ -1,7 +1,15 @@
 // Runtime permissions: posting notifications on Android 13+, the camera, and iOS tracking.
 import * as ImagePicker from 'expo-image-picker';
-import * as TrackingTransparency from 'expo-tracking-transparency';
-import { PermissionsAndroid } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+type TrackingModule = typeof import('expo-tracking-transparency');
+
+/** Tracking transparency exists only on iOS; elsewhere its native module is absent at load. */
+function trackingTransparency(): TrackingModule | undefined {
+  if (Platform.OS !== 'ios') return undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-tracking-transparency') as TrackingModule;
+}
 
 /** As the member last answered: "blocked" means the system will not ask again. */
 export type PermissionState = 'granted' | 'denied' | 'blocked' | 'limited' | 'unavailable';
@@ -35,11 +43,13 @@ export async function requestCameraPermission(): Promise<PermissionState> {
 }
 
 export async function checkTrackingPermission(): Promise<PermissionState> {
-  if (!TrackingTransparency.isAvailable()) return 'unavailable';
-  return fromExpoPermission(await TrackingTransparency.getTrackingPermissionsAsync());
+  const tracking = trackingTransparency();
+  if (!tracking?.isAvailable()) return 'unavailable';
+  return fromExpoPermission(await tracking.getTrackingPermissionsAsync());
 }
 
 export async function requestTrackingPermission(): Promise<PermissionState> {
-  if (!TrackingTransparency.isAvailable()) return 'unavailable';
-  return fromExpoPermission(await TrackingTransparency.requestTrackingPermissionsAsync());
+  const tracking = trackingTransparency();
+  if (!tracking?.isAvailable()) return 'unavailable';
+  return fromExpoPermission(await tracking.requestTrackingPermissionsAsync());
 }
