@@ -1,0 +1,257 @@
+// The row of one message: the bubble its type calls for, on the member's side or behind the
+// correspondent's picture, with the read marker or the sent tick in the narrow right column.
+// Rows are memoised on what they draw, so a moved read marker redraws only the rows it concerns.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageLoadEventData,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { calculateAspectRatioFit, type Size } from './calculateAspectRatioFit';
+import { ChatBubble } from './ChatBubble';
+import { ChatDateSeparator } from './ChatDateSeparator';
+import { GrantGalleryAccessBubble } from './GrantGalleryAccessBubble';
+import type { MessageRecord } from './messageRecord';
+import { messageStyles } from './messageStyles';
+import { VideoMessageBubble } from './VideoMessageBubble';
+import { ApiStatus, MessageType } from '../../services/codes';
+import { reportError } from '../../services/errorReporting';
+import { encodePathSegment, pictureUrl } from '../../services/links';
+import { getImgUrl } from '../../services/mappings';
+import { murvelaApi } from '../../services/murvelaApi';
+import { COLORS } from '../../services/settings';
+import { ProfileThumb } from '../ProfileThumb';
+
+export interface ChatMessageProps {
+  message: MessageRecord;
+  myId: number | undefined;
+  receiverLastReadDate: number;
+  accessToken?: string;
+  recipientUsername: string;
+  recipientAvatarUrl?: string;
+  onLongPress?: (message: MessageRecord) => void;
+  includeDateSeparator?: boolean;
+}
+
+const INITIAL_PICTURE_SIZE: Size = { width: 150, height: 150 };
+const PHOTO_BASE_LENGTH = 200;
+const PICTURE_MARGIN = 100;
+
+function timeOf(message: MessageRecord): number {
+  const time = Date.parse(message.sendDate);
+  return Number.isNaN(time) ? 0 : time;
+}
+
+/** What the read-marker column of a row shows. */
+export function markerOf(
+  message: MessageRecord,
+  own: boolean,
+  receiverLastReadDate: number,
+): 'marker' | 'sent' | 'none' {
+  const time = timeOf(message);
+  if (message.isDeleted || !own) return receiverLastReadDate === time ? 'marker' : 'none';
+  if (message.isRead && receiverLastReadDate === time) return 'marker';
+  return time > receiverLastReadDate ? 'sent' : 'none';
+}
+
+/** The media address of a Photo message, looked up outside the mobile resource tree. */
+function usePhotoAddress(message: MessageRecord): string | undefined {
+  const [address, setAddress] = useState<string>();
+  const lookup = message.messageType === MessageType.Photo ? message.text : '';
+  useEffect(() => {
+    if (!lookup) return undefined;
+    let current = true;
+    murvelaApi(`/photos/${encodePathSegment(lookup)}`, 'GET', undefined, false)
+      .then((reply) => {
+        if (!current || reply.status !== ApiStatus.OK) return;
+        const url = (reply.result as { url?: unknown } | null)?.url;
+        if (typeof url === 'string' && url !== '') setAddress(url);
+      })
+      .catch(reportError);
+    return () => {
+      current = false;
+    };
+  }, [lookup]);
+  return address;
+}
+
+function Picture({ uri, box, testID }: { uri: string; box: Size; testID: string }) {
+  const [natural, setNatural] = useState<Size>(INITIAL_PICTURE_SIZE);
+  const onLoad = useCallback((event: NativeSyntheticEvent<ImageLoadEventData>) => {
+    const source = event?.nativeEvent?.source;
+    if (source && source.width > 0 && source.height > 0) {
+      setNatural({ width: source.width, height: source.height });
+    }
+  }, []);
+  const size = calculateAspectRatioFit(natural.width, natural.height, box.width, box.height);
+  return (
+    <Image
+      testID={testID}
+      accessibilityIgnoresInvertColors
+      source={{ uri }}
+      onLoad={onLoad}
+      resizeMode="cover"
+      style={[styles.picture, size]}
+    />
+  );
+}
+
+export function ChatMessageRow({
+  message,
+  myId,
+  receiverLastReadDate,
+  accessToken,
+  recipientUsername,
+  recipientAvatarUrl,
+  onLongPress,
+  includeDateSeparator = false,
+}: ChatMessageProps) {
+  const window = useWindowDimensions();
+  const photoAddress = usePhotoAddress(message);
+  const own = myId !== undefined && message.senderAvatar.memberId === myId;
+  const marker = markerOf(message, own, receiverLastReadDate);
+  const rowId = `messenger.row.${message.messageId}`;
+  const longPress = useCallback(() => onLongPress?.(message), [onLongPress, message]);
+
+  if (message.messageType === MessageType.WinkReply) return null;
+
+  const separator = includeDateSeparator ? <ChatDateSeparator dateText={message.sendDate} /> : null;
+  const avatarUrl = recipientAvatarUrl ? getImgUrl(recipientAvatarUrl) : undefined;
+  const markerColumn = (
+    <View style={messageStyles.markerColumn}>
+      {marker === 'marker' ? (
+        <View testID={`${rowId}.readMarker`}>
+          <ProfileThumb size="xs" imgUrl={avatarUrl} membership="none" hideAvatarBorder />
+        </View>
+      ) : null}
+      {marker === 'sent' ? (
+        <MaterialCommunityIcons
+          testID={`${rowId}.sentMark`}
+          name="checkbox-marked-circle"
+          size={16}
+          color={COLORS.neutral[800]}
+        />
+      ) : null}
+    </View>
+  );
+
+  if (message.isDeleted) {
+    return (
+      <View testID={rowId}>
+        {separator}
+        {marker === 'marker' ? (
+          <View style={[styles.row, styles.ownRow]}>{markerColumn}</View>
+        ) : null}
+      </View>
+    );
+  }
+
+  const variant = own ? 'sent' : 'received';
+  const sender = own ? 'You' : recipientUsername;
+  let bubble: ReactNode = null;
+  if (message.isUnsent) {
+    bubble = <ChatBubble message={`${sender} unsent a message`} variant={variant} />;
+  } else if (message.messageType === MessageType.PrivateGalleryAccess) {
+    bubble = <GrantGalleryAccessBubble senderId={message.senderAvatar.memberId} />;
+  } else if (message.messageType === MessageType.Image) {
+    const attachment = message.attachments[0];
+    bubble = attachment ? (
+      <Picture
+        testID={`${rowId}.image`}
+        uri={pictureUrl(attachment.url, accessToken)}
+        box={{ width: window.width - PICTURE_MARGIN, height: window.height - PICTURE_MARGIN }}
+      />
+    ) : (
+      <ChatBubble message={own ? 'Sending image...' : 'Receiving image...'} variant={variant} />
+    );
+  } else if (message.messageType === MessageType.Video) {
+    bubble = (
+      <VideoMessageBubble externalUrlEndpoint={message.externalUrl} userWhoSendTheVideo={sender} />
+    );
+  } else if (message.messageType === MessageType.Photo) {
+    bubble = photoAddress ? (
+      <Picture
+        testID={`${rowId}.photo`}
+        uri={pictureUrl(photoAddress, accessToken)}
+        box={{ width: PHOTO_BASE_LENGTH, height: PHOTO_BASE_LENGTH }}
+      />
+    ) : null;
+  } else if (message.messageType === MessageType.Html) {
+    bubble = <ChatBubble message="Html" variant={variant} />;
+  } else {
+    bubble = <ChatBubble message={message.text} variant={variant} />;
+  }
+
+  return (
+    <View testID={rowId}>
+      {separator}
+      <Pressable
+        testID={`${rowId}.press`}
+        onLongPress={longPress}
+        delayLongPress={400}
+        style={({ pressed }) => [styles.row, own ? styles.ownRow : null, pressed && styles.pressed]}
+      >
+        {own ? (
+          <View style={styles.ownContent}>{bubble}</View>
+        ) : (
+          <>
+            <View style={styles.avatar}>
+              <ProfileThumb
+                size="s"
+                imgUrl={avatarUrl}
+                membership="none"
+                hideAvatarBorder
+                hideStatusText
+              />
+            </View>
+            <View style={styles.theirContent}>{bubble}</View>
+          </>
+        )}
+        {markerColumn}
+      </Pressable>
+    </View>
+  );
+}
+
+/** Redraw only when what the row shows changes, not whenever the read marker moves elsewhere. */
+export function sameChatMessageRow(prev: ChatMessageProps, next: ChatMessageProps): boolean {
+  if (
+    prev.message !== next.message ||
+    prev.myId !== next.myId ||
+    prev.accessToken !== next.accessToken ||
+    prev.recipientUsername !== next.recipientUsername ||
+    prev.recipientAvatarUrl !== next.recipientAvatarUrl ||
+    prev.onLongPress !== next.onLongPress ||
+    prev.includeDateSeparator !== next.includeDateSeparator
+  ) {
+    return false;
+  }
+  const own = next.myId !== undefined && next.message.senderAvatar.memberId === next.myId;
+  return (
+    markerOf(prev.message, own, prev.receiverLastReadDate) ===
+    markerOf(next.message, own, next.receiverLastReadDate)
+  );
+}
+
+export const ChatMessage = memo(ChatMessageRow, sameChatMessageRow);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 12,
+    marginTop: 4,
+  },
+  ownRow: { justifyContent: 'flex-end' },
+  ownContent: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
+  theirContent: { flex: 1, flexDirection: 'row', justifyContent: 'flex-start' },
+  avatar: { marginRight: 8, marginBottom: 2 },
+  pressed: { opacity: 0.7 },
+  picture: { borderRadius: 8, backgroundColor: COLORS.neutral[100] },
+});

@@ -1,0 +1,251 @@
+// The conversation's message state as a small store without React: the loaded messages (newest
+// first), the texts still being sent, paging and the read marker. The screen subscribes to it
+// and calls its operations from requests, hub events and touches; every rule lives here.
+import { sendTime } from './messageDates';
+import type { MessageRecord } from '../../components/message/messageRecord';
+
+/** Messages per page, as the website pages them. */
+export const PAGE_SIZE = 20;
+
+/**
+ * `sending`: under way. `sent`: the website took it but its copy has not been loaded yet; the
+ * next load lists it. `failed`: it never reached the website; the member can send it again.
+ */
+export type PendingStatus = 'sending' | 'sent' | 'failed';
+
+export interface PendingEntry {
+  /** Local identity of the row; pending texts themselves are matched by text alone. */
+  key: number;
+  text: string;
+  status: PendingStatus;
+}
+
+export interface MessengerState {
+  /** Newest first: index 0 is the newest loaded message. */
+  messages: readonly MessageRecord[];
+  /** Oldest first, in the order of sending. */
+  pending: readonly PendingEntry[];
+  /** Pages asked for so far; never lowered while the screen lives. */
+  pageCounter: number;
+  /** A page is being loaded; hub messages wait until it has been applied. */
+  loading: boolean;
+  /** Send time (ms) of the message beside which the read marker stands. */
+  receiverLastReadDate: number;
+}
+
+export function initialMessengerState(): MessengerState {
+  return { messages: [], pending: [], pageCounter: 1, loading: true, receiverLastReadDate: 0 };
+}
+
+/** More messages may exist while every page asked for came back full. */
+export function areMoreMessages(state: Pick<MessengerState, 'messages' | 'pageCounter'>): boolean {
+  return state.messages.length >= PAGE_SIZE * state.pageCounter;
+}
+
+/** Entries that count as messages on the website: all but the failed ones. */
+function pendingOnWebsite(pending: readonly PendingEntry[]): number {
+  return pending.filter((entry) => entry.status !== 'failed').length;
+}
+
+/** How many messages the next page skips: the loaded ones and those sent but not listed. */
+export function skipFor(state: MessengerState): number {
+  return state.pageCounter === 1 ? 0 : state.messages.length + pendingOnWebsite(state.pending);
+}
+
+function isOwn(message: MessageRecord, myId: number | undefined): boolean {
+  return myId !== undefined && message.senderAvatar.memberId === myId;
+}
+
+/**
+ * The read marker only moves towards newer messages: to the newest message later than the
+ * current mark that is the correspondent's, or the member's own one seen, not unsent and not
+ * removed.
+ */
+export function nextReadMarker(
+  messages: readonly MessageRecord[],
+  current: number,
+  myId: number | undefined,
+): number {
+  for (const message of messages) {
+    const time = sendTime(message);
+    if (time <= current) continue;
+    const counts = isOwn(message, myId)
+      ? message.isRead && !message.isUnsent && !message.isDeleted
+      : true;
+    if (counts) return time;
+  }
+  return current;
+}
+
+/** Replaces the message with the same id where it stands, or puts it at the newest end. */
+export function mergeMessage(
+  messages: readonly MessageRecord[],
+  message: MessageRecord,
+): { messages: MessageRecord[]; replaced: boolean } {
+  const index = messages.findIndex((item) => item.messageId === message.messageId);
+  if (index === -1) return { messages: [message, ...messages], replaced: false };
+  const next = messages.slice();
+  next[index] = message;
+  return { messages: next, replaced: true };
+}
+
+/** Appends an older page; a message already listed is refreshed in place, never listed twice. */
+export function appendOlderPage(
+  messages: readonly MessageRecord[],
+  page: readonly MessageRecord[],
+): MessageRecord[] {
+  const byId = new Map(page.map((message) => [message.messageId, message]));
+  const kept = messages.map((message) => byId.get(message.messageId) ?? message);
+  const listed = new Set(messages.map((message) => message.messageId));
+  return [...kept, ...page.filter((message) => !listed.has(message.messageId))];
+}
+
+export interface MessengerStoreDeps {
+  /** Sorts a list newest first by send date, keeping equal times in order. */
+  sortNewestFirst: (messages: MessageRecord[]) => MessageRecord[];
+}
+
+export interface PageRequest {
+  page: number;
+  skip: number;
+}
+
+export function createMessengerStore({ sortNewestFirst }: MessengerStoreDeps) {
+  let state = initialMessengerState();
+  /** The member's own id, once the stored profile has been read. */
+  let memberId: number | undefined;
+  const myId = () => memberId;
+  let nextKey = 0;
+  let loadsInFlight = 0;
+  const listeners = new Set<() => void>();
+
+  function set(next: Partial<MessengerState>): void {
+    const merged = { ...state, ...next };
+    if (next.messages && next.messages !== state.messages) {
+      merged.receiverLastReadDate = nextReadMarker(
+        merged.messages,
+        merged.receiverLastReadDate,
+        myId(),
+      );
+    }
+    state = merged;
+    listeners.forEach((listener) => listener());
+  }
+
+  function setPending(pending: PendingEntry[]): void {
+    set({ pending });
+  }
+
+  return {
+    getSnapshot: (): MessengerState => state,
+    setMyId(id: number | undefined): void {
+      memberId = id;
+    },
+    getMyId: (): number | undefined => memberId,
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+
+    /** Focus gained: entries still under way are dropped (the next load lists them if sent). */
+    focusGained(): void {
+      set({ pending: state.pending.filter((entry) => entry.status === 'failed'), loading: true });
+    },
+
+    /** Starts a page load: marks loading and gives the page and how many messages it skips. */
+    startPageLoad(): PageRequest {
+      loadsInFlight += 1;
+      const request = { page: state.pageCounter, skip: skipFor(state) };
+      set({ loading: true });
+      return request;
+    },
+
+    /**
+     * Applies a loaded page. The first page replaces the list; later pages go at the older end.
+     * Answers whether the conversation should be marked read (a first page whose newest
+     * message is the correspondent's).
+     */
+    pageLoaded(page: number, list: MessageRecord[]): { markRead: boolean } {
+      loadsInFlight = Math.max(0, loadsInFlight - 1);
+      const sorted = sortNewestFirst(list);
+      const messages = page === 1 ? sorted : appendOlderPage(state.messages, sorted);
+      set({ messages, loading: loadsInFlight > 0 });
+      const newest = sorted[0];
+      return { markRead: page === 1 && newest !== undefined && !isOwn(newest, myId()) };
+    },
+
+    /** A page load that failed: the loading flag stays set until a load succeeds. */
+    pageFailed(): void {
+      loadsInFlight = Math.max(0, loadsInFlight - 1);
+    },
+
+    /** The older end came near: one more page when every page so far came back full. */
+    requestNextPage(): boolean {
+      if (!areMoreMessages(state)) return false;
+      set({ pageCounter: state.pageCounter + 1 });
+      return true;
+    },
+
+    /** A message loaded by id, applied to the list as it is now. */
+    messageArrived(message: MessageRecord): { replaced: boolean; own: boolean } {
+      const { messages, replaced } = mergeMessage(state.messages, message);
+      set({ messages });
+      return { replaced, own: isOwn(message, myId()) };
+    },
+
+    /** Replaces a listed message (for instance one just removed); unknown ids are ignored. */
+    replaceMessage(message: MessageRecord): void {
+      if (!state.messages.some((item) => item.messageId === message.messageId)) return;
+      set({ messages: mergeMessage(state.messages, message).messages });
+    },
+
+    /** The correspondent saw the conversation: the newest message becomes the read one. */
+    seenByRecipient(): boolean {
+      const newest = state.messages[0];
+      if (state.loading || !newest) return false;
+      const time = sendTime(newest);
+      if (state.receiverLastReadDate >= time) return false;
+      const messages = [{ ...newest, isRead: true }, ...state.messages.slice(1)];
+      set({ messages, receiverLastReadDate: time });
+      return true;
+    },
+
+    addPending(text: string): number {
+      const key = nextKey;
+      nextKey += 1;
+      setPending([...state.pending, { key, text, status: 'sending' }]);
+      return key;
+    },
+
+    /**
+     * The website confirmed `text`: every entry with the same text goes, except failed ones,
+     * which never reached it and wait for the member to send them again.
+     */
+    removePendingText(text: string): void {
+      if (!state.pending.some((entry) => entry.text === text && entry.status !== 'failed')) return;
+      setPending(state.pending.filter((entry) => entry.text !== text || entry.status === 'failed'));
+    },
+
+    setPendingStatus(key: number, status: PendingStatus): void {
+      const entry = state.pending.find((item) => item.key === key);
+      if (!entry || entry.status === status) return;
+      setPending(state.pending.map((item) => (item.key === key ? { ...item, status } : item)));
+    },
+
+    /** Turns a failed entry back into one being sent; gives its text, or none. */
+    retryPending(key: number): string | undefined {
+      const entry = state.pending.find((item) => item.key === key);
+      if (!entry || entry.status !== 'failed') return undefined;
+      setPending(
+        state.pending.map((item) => (item.key === key ? { ...item, status: 'sending' } : item)),
+      );
+      return entry.text;
+    },
+
+    hasPending(key: number): boolean {
+      return state.pending.some((item) => item.key === key);
+    },
+  };
+}
+
+export type MessengerStore = ReturnType<typeof createMessengerStore>;
