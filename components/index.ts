@@ -1,4 +1,13 @@
 export { ButtonComponent } from './ButtonComponent';
+export { calculateAspectRatioFit } from './message/calculateAspectRatioFit';
+export { ChatBubble } from './message/ChatBubble';
+export { ChatDateSeparator } from './message/ChatDateSeparator';
+export { ChatHeader } from './message/ChatHeader';
+export { ChatMessage } from './message/ChatMessage';
+export { ChatMessageSentPlaceholder } from './message/ChatMessageSentPlaceholder';
+export { GrantGalleryAccessBubble } from './message/GrantGalleryAccessBubble';
 export { ProfileThumb } from './ProfileThumb';
 export { profileThumbMeasures } from './profileThumbMeasures';
 export { toggleData } from './toggleData';
+export { VideoMessageBubble } from './message/VideoMessageBubble';
+export { WinkReply } from './message/WinkReply';
