@@ -14,14 +14,15 @@ function trackingTransparency(): TrackingModule | undefined {
 /** As the member last answered: "blocked" means the system will not ask again. */
 export type PermissionState = 'granted' | 'denied' | 'blocked' | 'limited' | 'unavailable';
 
-const POST_NOTIFICATIONS = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+// Android's permission module is absent on the web, so it is only touched when asked.
+const postNotifications = () => PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
 
 export async function checkNotificationPermissionAndroid(): Promise<boolean> {
-  return PermissionsAndroid.check(POST_NOTIFICATIONS);
+  return PermissionsAndroid.check(postNotifications());
 }
 
 export async function requestNotificationPermissionAndroid(): Promise<PermissionState> {
-  const answer = await PermissionsAndroid.request(POST_NOTIFICATIONS);
+  const answer = await PermissionsAndroid.request(postNotifications());
   if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
   if (answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) return 'blocked';
   return 'denied';
