@@ -1,7 +1,95 @@
-// The Inbox: the member's conversations, newest first, with the Focused / Other toggle and filters.
-import React from 'react';
-import { View } from 'react-native';
+// The Inbox: the member's inbox conversations page by page, split into Focused and Other and
+// narrowed by a filter; it reloads on focus and on the hub's news, marks who is typing, opens a
+// conversation on a press and shows the snack-bar texts of the conversation menus.
+import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { FOCUSED, inboxEmptyTitle, inboxPriority } from './inboxRules';
+import { Routes } from '../../app/navigation/routes';
+import type { ConversationRecord } from '../../components/list/conversationRecord';
+import { filtersData, type FilterEntry } from '../../components/list/filtersData';
+import { HeaderComponent } from '../../components/list/HeaderComponent';
+import { MessageThread } from '../../components/list/MessageThread';
+import { ConversationFolder } from '../../services/codes';
+import { resetNavigationToLogin } from '../../services/sessionReset';
+import { COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
+import { useConversationFolder } from '../conversationList/useConversationFolder';
 
 export function InboxPage() {
-  return <View testID="inbox.list" />;
+  // Loosely typed: the page navigates into the main stack and resets its root.
+  const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
+  const route = useRoute();
+  const pageTitle = (route.params as { pageTitle?: string } | undefined)?.pageTitle ?? 'Inbox';
+  const [selectedFilter, setSelectedFilter] = useState<FilterEntry>(filtersData[0]);
+  const [selectedFocusToggleValue, setSelectedFocusToggle] = useState(FOCUSED);
+  // The long-pressed conversation; the conversation menu will open for it.
+  const [, setLongPressedConv] = useState<ConversationRecord>();
+  const [notification, setNotification] = useState<string>();
+
+  const handleNoAuth = useCallback(() => {
+    void resetNavigationToLogin(navigation);
+  }, [navigation]);
+
+  // New route parameters bring the filter back to "All".
+  const handleRouteParamsReset = useCallback(() => {
+    if (selectedFilter === filtersData[0]) return false;
+    setSelectedFilter(filtersData[0]);
+    return true;
+  }, [selectedFilter]);
+
+  const folder = useConversationFolder({
+    query: {
+      folder: ConversationFolder.Inbox,
+      priority: inboxPriority(selectedFocusToggleValue),
+      filter: selectedFilter.id,
+    },
+    routeParams: route.params,
+    resetKey: `${selectedFilter.id}/${selectedFocusToggleValue}`,
+    onRouteParamsReset: handleRouteParamsReset,
+    newMessages: 'any',
+    reloadOnReadByRecipient: true,
+    onNoAuth: handleNoAuth,
+  });
+
+  return (
+    <View style={styles.page} testID="inbox">
+      <HeaderComponent
+        pageTitle={pageTitle}
+        buttonIcon="magnify"
+        onPressPrimaryButton={() => navigation.navigate(Routes.Search)}
+        selectedFilter={selectedFilter}
+        setSelectedFilter={setSelectedFilter}
+        selectedFocusToggleValue={selectedFocusToggleValue}
+        setSelectedFocusToggle={setSelectedFocusToggle}
+      />
+      <MessageThread
+        conversations={folder.conversations}
+        isLoading={folder.isLoading}
+        isLoadingMore={folder.isLoadingMore}
+        convPage={folder.convPage}
+        setConvPage={folder.setConvPage}
+        setLongPressedConv={setLongPressedConv}
+        typingIndicator={folder.shownTyping}
+        noResultText={inboxEmptyTitle(selectedFilter, selectedFocusToggleValue)}
+        testIDPrefix="inbox"
+      />
+      <Snackbar
+        testID="inbox.snackbar"
+        visible={Boolean(notification)}
+        duration={NOTIFICATION_DURATION_MS}
+        onDismiss={() => setNotification(undefined)}
+      >
+        {notification ?? ''}
+      </Snackbar>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: COLORS.shades.white,
+  },
+});

@@ -1,0 +1,246 @@
+// The top bar of the folder pages: the member's own avatar (to the account page), the page title
+// opening the folder menu, the page's button, and on the Inbox the priority toggle and filters
+// (on Deleted the "Empty" button).
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton, Menu, TouchableRipple, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FiltersDropMenu } from './FiltersDropMenu';
+import type { FilterEntry } from './filtersData';
+import { readStoredProfileThumb, type StoredProfileThumb } from './storedProfileThumb';
+import { menuData, type MenuEntry } from '../../app/navigation/menuData';
+import { Routes, type MainStackParamList, type TabsParamList } from '../../app/navigation/routes';
+import { Memberships, UserStatus } from '../../services/codes';
+import { getImgUrl, getMembershipByAccountLevel } from '../../services/mappings';
+import { COLORS, SHADOW_STYLE } from '../../services/settings';
+import { ButtonComponent } from '../ButtonComponent';
+import { CustomToggle } from '../CustomToggle';
+import { ProfileThumb } from '../ProfileThumb';
+import { useKitFonts } from '../useKitFonts';
+
+export interface HeaderComponentProps {
+  pageTitle: string;
+  /** Glyph of the button at the right end. */
+  buttonIcon: string;
+  onPressPrimaryButton: () => void;
+  setSelectedFilter?: (filter: FilterEntry) => void;
+  selectedFilter?: FilterEntry;
+  setSelectedFocusToggle?: (name: string) => void;
+  selectedFocusToggleValue?: string;
+  onPressEmptyDeleted?: () => void;
+}
+
+type HeaderNavigation = NavigationProp<MainStackParamList & TabsParamList>;
+
+function PageMenuEntry({
+  entry,
+  isCurrent,
+  onChoose,
+}: {
+  entry: MenuEntry;
+  isCurrent: boolean;
+  onChoose: (entry: MenuEntry) => void;
+}) {
+  const color = isCurrent ? COLORS.shades.white : COLORS.neutral[900];
+  return (
+    <Menu.Item
+      testID={`header.menu.${entry.route}`}
+      title={entry.name}
+      accessibilityState={{ selected: isCurrent }}
+      style={isCurrent ? styles.currentEntry : undefined}
+      titleStyle={{ color }}
+      leadingIcon={({ size }) => (
+        <MaterialCommunityIcons name={entry.icon as 'pin'} size={size} color={color} />
+      )}
+      onPress={isCurrent ? () => undefined : () => onChoose(entry)}
+    />
+  );
+}
+
+export function HeaderComponent({
+  pageTitle,
+  buttonIcon,
+  onPressPrimaryButton,
+  setSelectedFilter,
+  selectedFilter,
+  setSelectedFocusToggle,
+  selectedFocusToggleValue,
+  onPressEmptyDeleted,
+}: HeaderComponentProps) {
+  const navigation = useNavigation<HeaderNavigation>();
+  const insets = useSafeAreaInsets();
+  const theme = useTheme();
+  const fonts = useKitFonts();
+  const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const [profile, setProfile] = useState<StoredProfileThumb>({});
+
+  useEffect(() => {
+    let current = true;
+    void readStoredProfileThumb().then((stored) => {
+      if (current) setProfile(stored);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const handleChoose = (entry: MenuEntry) => {
+    setIsMenuOpen(false);
+    navigation.navigate(entry.route);
+  };
+
+  const showsInboxRow =
+    pageTitle === 'Inbox' &&
+    setSelectedFilter !== undefined &&
+    setSelectedFocusToggle !== undefined &&
+    selectedFilter !== undefined;
+  const showsDeletedRow = pageTitle === 'Deleted' && onPressEmptyDeleted !== undefined;
+
+  return (
+    <View
+      testID="header"
+      style={[styles.bar, { paddingTop: Platform.OS === 'ios' ? insets.top : 0 }]}
+    >
+      <View style={styles.firstRow}>
+        <TouchableRipple
+          testID="header.avatar"
+          accessibilityRole="button"
+          accessibilityLabel="My account"
+          borderless
+          style={styles.avatarArea}
+          onPress={() => navigation.navigate(Routes.MyAccount)}
+        >
+          <ProfileThumb
+            size="s"
+            imgUrl={profile.avatarUrl ? getImgUrl(profile.avatarUrl) : undefined}
+            membership={
+              profile.accountLevel === undefined
+                ? Memberships.None
+                : getMembershipByAccountLevel(profile.accountLevel)
+            }
+            status={UserStatus.Offline}
+            hideAvatarBorder
+            testID="header.avatar.thumb"
+          />
+        </TouchableRipple>
+        <View style={styles.titleArea}>
+          <Menu
+            visible={isMenuOpen}
+            onDismiss={() => setIsMenuOpen(false)}
+            anchorPosition="bottom"
+            contentStyle={styles.menu}
+            anchor={
+              <Pressable
+                testID="header.menu"
+                accessibilityRole="button"
+                accessibilityLabel={`${pageTitle}, choose a folder`}
+                onPress={() => setIsMenuOpen(true)}
+                style={styles.titleButton}
+              >
+                <Text style={[styles.title, fonts.bold]} numberOfLines={1}>
+                  {pageTitle}
+                </Text>
+                <MaterialCommunityIcons name="menu-down" size={26} color={COLORS.neutral[900]} />
+              </Pressable>
+            }
+          >
+            {menuData.map((entry) => (
+              <PageMenuEntry
+                key={entry.id}
+                entry={entry}
+                isCurrent={entry.name === pageTitle}
+                onChoose={handleChoose}
+              />
+            ))}
+          </Menu>
+        </View>
+        <IconButton
+          testID="header.search"
+          icon={buttonIcon}
+          size={26}
+          iconColor={COLORS.neutral[900]}
+          accessibilityLabel={buttonIcon === 'magnify' ? 'Search' : buttonIcon}
+          onPress={onPressPrimaryButton}
+        />
+      </View>
+      {showsInboxRow ? (
+        <View style={styles.secondRow}>
+          <CustomToggle
+            testID="inbox.toggle"
+            selectedFocusToggleValue={selectedFocusToggleValue ?? 'Focused'}
+            setSelectedFocusToggle={setSelectedFocusToggle}
+          />
+          <FiltersDropMenu selectedFilter={selectedFilter} setSelectedFilter={setSelectedFilter} />
+        </View>
+      ) : null}
+      {showsDeletedRow ? (
+        <View style={[styles.secondRow, styles.secondRowEnd]}>
+          <ButtonComponent
+            title="Empty"
+            icon="delete-forever-outline"
+            mode="outlined"
+            isSmall
+            color={theme.colors.error}
+            onPress={onPressEmptyDeleted}
+            testID="deleted.empty"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: COLORS.shades.white,
+    ...SHADOW_STYLE,
+    zIndex: 1,
+  },
+  firstRow: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 4,
+  },
+  avatarArea: {
+    width: 56,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 28,
+  },
+  titleArea: {
+    flex: 1,
+    flexDirection: 'row',
+  },
+  titleButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingRight: 8,
+  },
+  title: {
+    fontSize: 20,
+    lineHeight: 26,
+    color: COLORS.neutral[900],
+  },
+  menu: {
+    backgroundColor: COLORS.shades.white,
+  },
+  currentEntry: {
+    backgroundColor: COLORS.primary[700],
+  },
+  secondRow: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  secondRowEnd: {
+    justifyContent: 'flex-end',
+  },
+});

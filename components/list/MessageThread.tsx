@@ -1,0 +1,192 @@
+// The paged conversation list of the folder pages: rows built lazily as they scroll into view,
+// the next page asked for when the end comes near, a spinner while the first answer is awaited
+// and the empty-list picture once it came back empty.
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { areMoreConversations } from './areMoreConversations';
+import type { ConversationRecord } from './conversationRecord';
+import { conversationRowValues, isTypingShown } from './conversationRow';
+import { CONVERSATION_ROW_HEIGHT, MessengerListItem } from './MessengerListItem';
+import { NoResults } from './NoResults';
+import { PaginationSpinner } from './PaginationSpinner';
+import type { MainStackParamList } from '../../app/navigation/routes';
+import { Routes } from '../../app/navigation/routes';
+import type { TypingIndicator } from '../../services/mappings';
+import { COLORS } from '../../services/settings';
+
+export interface MessageThreadProps {
+  conversations: readonly ConversationRecord[];
+  /** The page's first answer is still awaited. */
+  isLoading: boolean;
+  convPage: number;
+  setConvPage: (page: number) => void;
+  setLongPressedConv: (conversation: ConversationRecord) => void;
+  /** The page's shown typing record. */
+  typingIndicator?: TypingIndicator;
+  /** Title of the empty-list picture; "No Results" when none. */
+  noResultText?: string;
+  /** A page after the first is on the way. */
+  isLoadingMore?: boolean;
+  /** First part of the list's test ids ("inbox" gives "inbox.list", "inbox.row.12"). */
+  testIDPrefix?: string;
+}
+
+interface RowHandlers {
+  onPress: () => void;
+  onLongPress: () => void;
+}
+
+/** One row per conversation: a page fetched after the list shifted may repeat a held one. */
+function uniqueConversations(list: readonly ConversationRecord[]): readonly ConversationRecord[] {
+  const seen = new Set<number>();
+  let repeated = false;
+  for (const conversation of list) {
+    if (seen.has(conversation.conversationId)) repeated = true;
+    seen.add(conversation.conversationId);
+  }
+  if (!repeated) return list;
+  seen.clear();
+  return list.filter((conversation) => {
+    if (seen.has(conversation.conversationId)) return false;
+    seen.add(conversation.conversationId);
+    return true;
+  });
+}
+
+function findConversation(
+  list: readonly ConversationRecord[],
+  conversationId: number,
+): ConversationRecord | undefined {
+  return list.find((conversation) => conversation.conversationId === conversationId);
+}
+
+const keyExtractor = (conversation: ConversationRecord) => String(conversation.conversationId);
+
+const getItemLayout = (_data: ArrayLike<ConversationRecord> | null | undefined, index: number) => ({
+  length: CONVERSATION_ROW_HEIGHT,
+  offset: CONVERSATION_ROW_HEIGHT * index,
+  index,
+});
+
+export function MessageThread({
+  conversations,
+  isLoading,
+  convPage,
+  setConvPage,
+  setLongPressedConv,
+  typingIndicator,
+  noResultText,
+  isLoadingMore = false,
+  testIDPrefix = 'inbox',
+}: MessageThreadProps) {
+  const navigation = useNavigation<NavigationProp<MainStackParamList>>();
+  const rows = useMemo(() => uniqueConversations(conversations), [conversations]);
+
+  // Touch handlers are made once per conversation id and read the latest values when called,
+  // so rows keep the same handlers while pages are appended.
+  const latest = useRef({
+    conversations,
+    rows,
+    convPage,
+    setConvPage,
+    setLongPressedConv,
+    navigation,
+  });
+  useEffect(() => {
+    latest.current = { conversations, rows, convPage, setConvPage, setLongPressedConv, navigation };
+  });
+  const handlers = useRef(new Map<number, RowHandlers>());
+
+  const handlersFor = useCallback((conversationId: number): RowHandlers => {
+    let entry = handlers.current.get(conversationId);
+    if (!entry) {
+      entry = {
+        onPress: () => {
+          const conversation = findConversation(latest.current.rows, conversationId);
+          if (!conversation) return;
+          latest.current.navigation.navigate(Routes.Messenger, {
+            pageTitle: conversation.correspondence.username,
+            conversationId,
+          });
+        },
+        onLongPress: () => {
+          const conversation = findConversation(latest.current.rows, conversationId);
+          if (conversation) latest.current.setLongPressedConv(conversation);
+        },
+      };
+      handlers.current.set(conversationId, entry);
+    }
+    return entry;
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<ConversationRecord>>(
+    ({ item }) => {
+      const typing = isTypingShown(item, typingIndicator);
+      const values = conversationRowValues(item, typing);
+      const { onPress, onLongPress } = handlersFor(item.conversationId);
+      return (
+        <MessengerListItem
+          {...values}
+          onPress={onPress}
+          onLongPress={onLongPress}
+          testID={`${testIDPrefix}.row.${item.conversationId}`}
+          typingTestID={typing ? `${testIDPrefix}.typing.${item.conversationId}` : undefined}
+        />
+      );
+    },
+    [typingIndicator, handlersFor, testIDPrefix],
+  );
+
+  const handleEndReached = useCallback(() => {
+    // The count held, repeats included, is what the page's skip counts.
+    const { conversations: held, convPage: page, setConvPage: setPage } = latest.current;
+    if (held.length > 0 && areMoreConversations(held.length, page)) setPage(page + 1);
+  }, []);
+
+  const empty = isLoading ? (
+    <View testID={`${testIDPrefix}.loading`} style={styles.loading}>
+      <ActivityIndicator size="large" color={COLORS.primary[700]} />
+    </View>
+  ) : (
+    <NoResults customTitle={noResultText} testID={`${testIDPrefix}.empty`} />
+  );
+
+  return (
+    <FlatList
+      testID={`${testIDPrefix}.list`}
+      style={styles.list}
+      contentContainerStyle={rows.length === 0 ? styles.emptyContent : undefined}
+      data={rows}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      onEndReached={handleEndReached}
+      onEndReachedThreshold={0.5}
+      initialNumToRender={12}
+      maxToRenderPerBatch={10}
+      windowSize={11}
+      ListEmptyComponent={empty}
+      ListFooterComponent={<PaginationSpinner showSpinner={isLoadingMore && rows.length > 0} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    flex: 1,
+    backgroundColor: COLORS.shades.white,
+  },
+  emptyContent: {
+    flexGrow: 1,
+    justifyContent: 'center',
+  },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 48,
+  },
+});

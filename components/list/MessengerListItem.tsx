@@ -1,0 +1,217 @@
+// One conversation row: the correspondent's avatar, name and descriptors, the last message with
+// its date, the pin and the read mark. Fed plain values only, so unchanged rows never redraw.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { captionLine, isUnreadReceived, readMarkOf } from './conversationRow';
+import { getMembertypeByDescription } from '../../services/mappings';
+import { Memberships, type UserStatus } from '../../services/codes';
+import { COLORS } from '../../services/settings';
+import { ProfileThumb } from '../ProfileThumb';
+import { useKitFonts } from '../useKitFonts';
+
+/** Every row has this height, so lists can place rows without measuring them. */
+export const CONVERSATION_ROW_HEIGHT = 82;
+
+/** Press feedback waits this long, so that a scroll does not light rows up. */
+export const ROW_PRESS_DELAY_MS = 150;
+
+export interface MessengerListItemProps {
+  userName: string;
+  imgUrl?: string;
+  membersShip?: Memberships | string;
+  status?: UserStatus | string;
+  member1?: string;
+  member2?: string;
+  caption?: string;
+  lastMessageShortDate?: string;
+  isPinned?: boolean;
+  isSent?: boolean;
+  isRead?: boolean;
+  isChecked?: boolean;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  testID?: string;
+  /** Test id of the caption line while it shows the typing mark. */
+  typingTestID?: string;
+}
+
+function descriptorColor(description: string): string {
+  return COLORS.memberType[getMembertypeByDescription(description)];
+}
+
+// Pressable's own delay on phones, the web's responder delay in the browser build.
+const pressDelayProps = {
+  unstable_pressDelay: ROW_PRESS_DELAY_MS,
+  delayPressIn: ROW_PRESS_DELAY_MS,
+} as object;
+
+function MessengerListItemView({
+  userName,
+  imgUrl,
+  membersShip,
+  status,
+  member1,
+  member2,
+  caption,
+  lastMessageShortDate,
+  isPinned,
+  isSent = false,
+  isRead,
+  isChecked,
+  onPress,
+  onLongPress,
+  testID,
+  typingTestID,
+}: MessengerListItemProps) {
+  const fonts = useKitFonts();
+  const { width } = useWindowDimensions();
+  const line = captionLine(caption, lastMessageShortDate, width);
+  const unread = isUnreadReceived(isSent, isRead);
+  const readMark = readMarkOf(isSent, isRead, isChecked);
+
+  return (
+    <TouchableRipple
+      testID={testID}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      rippleColor={COLORS.primary[50]}
+      accessibilityRole="button"
+      accessibilityLabel={line ? `${userName}, ${line}` : userName}
+      style={styles.row}
+      {...pressDelayProps}
+    >
+      <View style={styles.content}>
+        <ProfileThumb
+          size="m"
+          imgUrl={imgUrl}
+          membership={membersShip ?? Memberships.None}
+          status={status}
+          testID={testID ? `${testID}.avatar` : undefined}
+        />
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={styles.nameLine}>
+            <Text style={[styles.name, fonts.bold]}>{userName}</Text>
+            {member1 ? (
+              <Text style={[styles.descriptor, fonts.bold, { color: descriptorColor(member1) }]}>
+                {`  ${member1}`}
+              </Text>
+            ) : null}
+            {member1 && member2 ? (
+              <>
+                <Text style={[styles.descriptor, fonts.regular, styles.ampersand]}>{' & '}</Text>
+                <Text style={[styles.descriptor, fonts.bold, { color: descriptorColor(member2) }]}>
+                  {member2}
+                </Text>
+              </>
+            ) : null}
+          </Text>
+          {line ? (
+            <Text
+              testID={typingTestID ?? (testID ? `${testID}.caption` : undefined)}
+              numberOfLines={1}
+              style={[
+                styles.caption,
+                unread ? [styles.captionUnread, fonts.bold] : [styles.captionRead, fonts.regular],
+              ]}
+            >
+              {line}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.pinColumn}>
+          {isPinned ? (
+            <MaterialCommunityIcons
+              testID={testID ? `${testID}.pin` : undefined}
+              name="pin"
+              size={14}
+              color={COLORS.neutral[700]}
+              accessibilityLabel="Pinned"
+            />
+          ) : null}
+        </View>
+        {readMark !== 'none' ? (
+          <View style={styles.readColumn}>
+            {readMark === 'picture' ? (
+              <ProfileThumb
+                size="xs"
+                imgUrl={imgUrl}
+                membership={Memberships.None}
+                testID={testID ? `${testID}.read` : undefined}
+              />
+            ) : null}
+            {readMark === 'check' ? (
+              <MaterialCommunityIcons
+                testID={testID ? `${testID}.sent` : undefined}
+                name="checkbox-marked-circle"
+                size={18}
+                color={COLORS.neutral[400]}
+                accessibilityLabel="Sent"
+              />
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+export const MessengerListItem = memo(MessengerListItemView);
+
+const styles = StyleSheet.create({
+  row: {
+    height: CONVERSATION_ROW_HEIGHT,
+    backgroundColor: COLORS.shades.white,
+  },
+  content: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.neutral[200],
+  },
+  texts: {
+    flex: 1,
+    marginLeft: 14,
+    justifyContent: 'center',
+  },
+  nameLine: {
+    fontSize: 16,
+    lineHeight: 22,
+  },
+  name: {
+    color: COLORS.neutral[900],
+    fontSize: 16,
+  },
+  descriptor: {
+    fontSize: 14,
+  },
+  ampersand: {
+    color: COLORS.neutral[600],
+  },
+  caption: {
+    marginTop: 3,
+    fontSize: 14,
+    lineHeight: 19,
+  },
+  captionUnread: {
+    color: COLORS.shades.black,
+  },
+  captionRead: {
+    color: COLORS.neutral[600],
+  },
+  pinColumn: {
+    width: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  readColumn: {
+    width: 30,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
+});
