@@ -42,13 +42,11 @@ function ProfileThumbView({ size, testID = 'profileThumb', ...options }: Profile
             style={{ width: m.pixelSize, height: m.pixelSize, borderRadius: m.pixelSize / 2 }}
           />
         ) : (
-          <View style={[styles.placeholder, { width: m.pixelSize, height: m.pixelSize }]}>
-            <MaterialCommunityIcons
-              testID={`${testID}.placeholder`}
-              name="account"
-              size={m.pixelSize}
-              color={COLORS.neutral[500]}
-            />
+          <View
+            testID={`${testID}.placeholder`}
+            style={[styles.placeholder, { width: m.pixelSize, height: m.pixelSize }]}
+          >
+            <MaterialCommunityIcons name="account" size={m.pixelSize} color={COLORS.neutral[500]} />
           </View>
         )}
       </View>

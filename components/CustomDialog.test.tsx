@@ -1,0 +1,53 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native-paper';
+
+import { CustomDialog, type DialogVariant } from './CustomDialog';
+import { renderWithProviders } from '../test/renderWithProviders';
+
+function renderDialog(variant: DialogVariant, extra: { disablePrimaryAction?: boolean } = {}) {
+  const onDismiss = jest.fn();
+  const primaryActionOnPress = jest.fn();
+  renderWithProviders(
+    <CustomDialog
+      title="Block Member"
+      variant={variant}
+      visible
+      primaryActionLabel="Block"
+      primaryActionOnPress={primaryActionOnPress}
+      onDismiss={onDismiss}
+      {...extra}
+    >
+      <Text>This action will:</Text>
+    </CustomDialog>,
+  );
+  return { onDismiss, primaryActionOnPress };
+}
+
+describe('CustomDialog', () => {
+  it.each([
+    ['text', 'CANCEL', 'BLOCK'],
+    ['outlined', 'Cancel', 'Block'],
+  ] as const)('with variant %s shows %s and %s', (variant, cancel, primary) => {
+    renderDialog(variant);
+    expect(screen.getByTestId('customDialog.cancel')).toHaveTextContent(cancel);
+    expect(screen.getByTestId('customDialog.primary')).toHaveTextContent(primary);
+    expect(screen.getByText('Block Member')).toBeOnTheScreen();
+    expect(screen.getByText('This action will:')).toBeOnTheScreen();
+  });
+
+  it('runs the primary action and dismisses on Cancel', () => {
+    const { onDismiss, primaryActionOnPress } = renderDialog('outlined');
+    fireEvent.press(screen.getByTestId('customDialog.primary'));
+    expect(primaryActionOnPress).toHaveBeenCalledTimes(1);
+    expect(onDismiss).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('customDialog.cancel'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores presses on a disabled primary action', () => {
+    const { primaryActionOnPress } = renderDialog('text', { disablePrimaryAction: true });
+    fireEvent.press(screen.getByTestId('customDialog.primary'));
+    expect(primaryActionOnPress).not.toHaveBeenCalled();
+  });
+});

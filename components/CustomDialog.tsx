@@ -1,0 +1,118 @@
+// The confirmation dialog: a title, the content, and a row of "Cancel" and one primary action.
+// On iOS it moves up while the keyboard is shown so that fields inside stay visible.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Keyboard, Platform, StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { useKitFonts } from './useKitFonts';
+import { COLORS } from '../services/settings';
+
+export type DialogVariant = 'outlined' | 'text';
+export type ThemeColorName = keyof MD3Theme['colors'];
+
+export interface CustomDialogProps {
+  title: string;
+  children?: ReactNode;
+  variant: DialogVariant;
+  visible: boolean;
+  primaryActionLabel: string;
+  primaryActionOnPress: () => void;
+  primaryActionColor?: ThemeColorName;
+  onDismiss: () => void;
+  disablePrimaryAction?: boolean;
+  testID?: string;
+}
+
+const KEYBOARD_LIFT = 180;
+
+/** Labels of text-style dialogs are shown in capitals. */
+export function dialogLabel(label: string, variant: DialogVariant): string {
+  return variant === 'text' ? label.toUpperCase() : label;
+}
+
+function useIosKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'ios') return undefined;
+    const showing = Keyboard.addListener('keyboardWillShow', () => setShown(true));
+    const hiding = Keyboard.addListener('keyboardWillHide', () => setShown(false));
+    return () => {
+      showing.remove();
+      hiding.remove();
+    };
+  }, []);
+  return shown;
+}
+
+export function CustomDialog({
+  title,
+  children,
+  variant,
+  visible,
+  primaryActionLabel,
+  primaryActionOnPress,
+  primaryActionColor = 'primary',
+  onDismiss,
+  disablePrimaryAction = false,
+  testID = 'customDialog',
+}: CustomDialogProps) {
+  const theme = useTheme();
+  const fonts = useKitFonts();
+  const keyboardShown = useIosKeyboardShown();
+  const themeColor = theme.colors[primaryActionColor];
+  const primaryColor = typeof themeColor === 'string' ? themeColor : theme.colors.primary;
+
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        testID={testID}
+        style={[styles.dialog, keyboardShown && styles.lifted]}
+      >
+        <Dialog.Title style={[styles.title, fonts.bold]} testID={`${testID}.title`}>
+          {title}
+        </Dialog.Title>
+        <Dialog.Content testID={`${testID}.content`}>{children}</Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="text"
+            uppercase={false}
+            textColor={COLORS.neutral[700]}
+            onPress={onDismiss}
+            accessibilityRole="button"
+            testID={`${testID}.cancel`}
+            labelStyle={fonts.bold}
+            style={styles.cancel}
+          >
+            {dialogLabel('Cancel', variant)}
+          </Button>
+          <Button
+            mode={variant}
+            uppercase={false}
+            textColor={primaryColor}
+            onPress={primaryActionOnPress}
+            disabled={disablePrimaryAction}
+            accessibilityRole="button"
+            testID={`${testID}.primary`}
+            labelStyle={fonts.bold}
+            style={[
+              styles.primary,
+              variant === 'outlined' && !disablePrimaryAction && { borderColor: primaryColor },
+            ]}
+          >
+            {dialogLabel(primaryActionLabel, variant)}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: COLORS.shades.white },
+  lifted: { transform: [{ translateY: -KEYBOARD_LIFT }] },
+  title: { fontSize: 16, lineHeight: 22 },
+  cancel: { marginRight: 0 },
+  primary: { marginLeft: 12 },
+});

@@ -1,0 +1,75 @@
+// The Focused / Other switch of the inbox header: two overlapping pill segments, the selected
+// one filled and drawn on top.
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { toggleData } from './toggleData';
+import { useKitFonts } from './useKitFonts';
+import { COLORS } from '../services/settings';
+
+export interface CustomToggleProps {
+  selectedFocusToggleValue: string;
+  setSelectedFocusToggle: (name: string) => void;
+  testID?: string;
+}
+
+const SEGMENT_OVERLAP = 22;
+
+export function CustomToggle({
+  selectedFocusToggleValue,
+  setSelectedFocusToggle,
+  testID = 'customToggle',
+}: CustomToggleProps) {
+  const fonts = useKitFonts();
+  return (
+    <View style={styles.row} testID={testID} accessibilityRole="tablist">
+      {toggleData.map((entry, index) => {
+        const selected = entry.name === selectedFocusToggleValue;
+        const overlapsNext = entry.name === 'Focused' && index < toggleData.length - 1;
+        return (
+          <TouchableRipple
+            key={entry.id}
+            testID={`${testID}.${entry.name}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected, disabled: selected }}
+            accessibilityLabel={entry.name}
+            disabled={selected}
+            onPress={() => setSelectedFocusToggle(entry.name)}
+            borderless
+            style={[
+              styles.segment,
+              selected ? styles.selected : styles.unselected,
+              overlapsNext && styles.overlap,
+            ]}
+          >
+            <Text
+              style={[
+                styles.label,
+                fonts.bold,
+                { color: selected ? '#FFFFFF' : COLORS.primary[900] },
+              ]}
+            >
+              {entry.name}
+            </Text>
+          </TouchableRipple>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  segment: {
+    width: 110,
+    height: 28,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The selected segment covers the other where they overlap.
+  selected: { backgroundColor: COLORS.primary[700], zIndex: 2, elevation: 2 },
+  unselected: { backgroundColor: COLORS.primary[50], zIndex: 1, elevation: 1 },
+  overlap: { marginRight: -SEGMENT_OVERLAP },
+  label: { fontSize: 14, lineHeight: 18, letterSpacing: 1 },
+});
