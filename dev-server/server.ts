@@ -7,13 +7,22 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { devRoutes, isFromThisMachine } from './api/devRoutes';
+import { mobileRoutes } from './api/mobileRoutes';
+import { pictureRoutes } from './api/pictureRoutes';
 import { handleTokenEndpoint, newTokenEndpointState } from './auth/tokenEndpoint';
 import { TokenService } from './auth/tokens';
-import { openDatabase, seedIfEmpty, type Db } from './db/database';
+import { openDatabase, resetToSeed, seedIfEmpty, type Db } from './db/database';
+import type { MessengerContext } from './domain/context';
 import { MessengerHub } from './hub/hub';
+import { updateConversation } from './hub/methods';
 import { answerPreflight, applyCors } from './http/cors';
 import { ApiError, sendApiError, sendJson } from './http/respond';
+import { methodNotAllowed, type Router } from './http/router';
+import { LivelyCorrespondent } from './lively';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
+import { createWebHandler } from './web/pages';
+import { WebSessions } from './web/sessions';
 
 export interface DevServerOptions extends Partial<DevServerSettings> {
   /** Where failures inside the server are written; stderr when not given. */
@@ -28,6 +37,9 @@ export interface DevServer {
   db: Db;
   tokens: TokenService;
   hub: MessengerHub;
+  messenger: MessengerContext;
+  /** Throws all data away and starts again from the seed (sessions and hub connections end). */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -59,6 +71,34 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
+function replyToFailure(res: ServerResponse, error: unknown, logError: (e: unknown) => void) {
+  if (!(error instanceof ApiError)) logError(error);
+  if (res.headersSent) {
+    res.end();
+    return;
+  }
+  if (error instanceof ApiError) sendApiError(res, error);
+  else sendJson(res, 500, { error: 'server_error', message: 'Something went wrong on the server' });
+}
+
+async function dispatch(routers: Router[], req: IncomingMessage, res: ServerResponse, url: URL) {
+  const allowed: string[] = [];
+  for (const router of routers) {
+    const match = router.match(req.method ?? 'GET', url.pathname);
+    if (match.kind === 'found') {
+      await match.handler({ req, res, url, params: match.params });
+      return;
+    }
+    if (match.kind === 'wrongMethod') allowed.push(...match.allowed);
+  }
+  req.resume();
+  if (allowed.length > 0) {
+    res.setHeader('Allow', [...new Set(allowed)].join(', '));
+    throw methodNotAllowed([...new Set(allowed)]);
+  }
+  throw new ApiError(404, 'not_found', 'No such resource');
+}
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const { logError: givenLogError, ...overrides } = options;
   const settings: DevServerSettings = { ...DEFAULT_SETTINGS, ...overrides };
@@ -79,23 +119,60 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     secret,
   });
   const tokenState = newTokenEndpointState(settings.tokenFailure);
+  const webSessions = new WebSessions();
 
-  const hub = new MessengerHub({
-    verifyToken: (token) => tokens.verifyAccessToken(token),
-    methods: {
-      // Completes for now; telling the correspondent follows with the messenger resources.
-      UpdateConversation: () => null,
+  // The hub is built after the messenger, which it serves; events go through this late binding.
+  let hub: MessengerHub | null = null;
+  const push = (memberId: number, target: string, args: unknown[]) =>
+    hub?.sendToMember(memberId, target, args);
+  const messenger: MessengerContext = {
+    db,
+    clock: Date.now,
+    events: {
+      messageReceived: (memberId, conversationId, messageId) =>
+        push(memberId, 'ReceiveMessage', [conversationId, messageId]),
+      typing: (memberId, conversationId) => push(memberId, 'typingMessage', [conversationId]),
+      seen: (memberId, conversationId) => push(memberId, 'MarkAsSeen', [conversationId]),
+      conversationLeft: (memberId, conversationId) =>
+        push(memberId, 'conversationLeft', [conversationId]),
     },
+  };
+  const lively = new LivelyCorrespondent(messenger, settings.replyDelayMs, logError);
+  messenger.onMessageStored = (message) => lively.noticeMessage(message);
+
+  const messengerHub = new MessengerHub({
+    verifyToken: (token) => tokens.verifyAccessToken(token),
+    methods: { UpdateConversation: updateConversation(messenger) },
     pingIntervalMs: settings.hubPingIntervalMs,
     onError: logError,
   });
+  hub = messengerHub;
+
+  const reset = () => {
+    lively.stop();
+    resetToSeed(db, Date.now());
+    webSessions.clear();
+    messengerHub.closeAll();
+    tokenState.failure = settings.tokenFailure;
+    for (const name of Object.keys(tokenState.counters) as (keyof typeof tokenState.counters)[]) {
+      tokenState.counters[name] = 0;
+    }
+  };
+
+  const apiRouters = [mobileRoutes(messenger, tokens), pictureRoutes(messenger, tokens)];
+  const controls = devRoutes({ messenger, tokens, tokenState, resetToSeed: reset });
 
   async function handleApi(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname.replace(/\/+$/, '').toLowerCase();
+    if (path.startsWith('/__dev/')) {
+      if (!isFromThisMachine(req)) throw new ApiError(403, 'forbidden', 'Local requests only');
+      await dispatch([controls], req, res, url);
+      return;
+    }
     applyCors(req, res);
     if (answerPreflight(req, res)) return;
-    const path = url.pathname.replace(/\/+$/, '');
-    if (path.toLowerCase() === '/api2/oauth2/token') {
+    if (path === '/api2/oauth2/token') {
       await handleTokenEndpoint(
         { db, tokens, clientId: settings.clientId, state: tokenState },
         req,
@@ -103,24 +180,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       );
       return;
     }
-    if (path.toLowerCase() === '/messenger/negotiate') {
-      await hub.negotiate(req, res, url);
+    if (path === '/messenger/negotiate') {
+      await messengerHub.negotiate(req, res, url);
       return;
     }
-    throw new ApiError(404, 'not_found', 'No such resource');
+    await dispatch(apiRouters, req, res, url);
   }
 
   const apiServer = createServer((req, res) => {
-    handleApi(req, res).catch((error: unknown) => {
-      if (error instanceof ApiError) {
-        if (!res.headersSent) sendApiError(res, error);
-        else res.end();
-        return;
-      }
-      logError(error);
-      if (!res.headersSent) sendJson(res, 500, { error: 'server_error', message: 'Server error' });
-      else res.end();
-    });
+    handleApi(req, res).catch((error: unknown) => replyToFailure(res, error, logError));
   });
   apiServer.on('upgrade', (req: IncomingMessage, socket, head: Buffer) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -128,21 +196,39 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       socket.destroy();
       return;
     }
-    hub.upgrade(req, socket, head, url).catch((error: unknown) => {
+    messengerHub.upgrade(req, socket, head, url).catch((error: unknown) => {
       logError(error);
       socket.destroy();
     });
   });
 
+  let apiUrl = '';
+  const handleWeb = createWebHandler({
+    messenger,
+    tokens,
+    sessions: webSessions,
+    apiUrl: () => apiUrl,
+  });
   const webServer = createServer((req, res) => {
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end('<!doctype html><title>Murvela</title><p>Murvela (development)</p>');
+    handleWeb(req, res).catch((error: unknown) => {
+      logError(error);
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Something went wrong on the server');
+    });
   });
 
-  await listen(apiServer, settings.apiPort, settings.host);
-  await listen(webServer, settings.webPort, settings.host);
+  try {
+    await listen(apiServer, settings.apiPort, settings.host);
+    await listen(webServer, settings.webPort, settings.host);
+  } catch (error) {
+    await Promise.all([closeServer(apiServer), closeServer(webServer)]);
+    messengerHub.close();
+    db.close();
+    if (temporaryDir) rmSync(temporaryDir, { recursive: true, force: true });
+    throw error;
+  }
 
-  const apiUrl = urlOf(apiServer, settings.host);
+  apiUrl = urlOf(apiServer, settings.host);
   const webUrl = urlOf(webServer, settings.host);
   let closed: Promise<void> | null = null;
 
@@ -153,10 +239,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     settings,
     db,
     tokens,
-    hub,
+    hub: messengerHub,
+    messenger,
+    reset,
     close() {
       closed ??= (async () => {
-        hub.close();
+        lively.stop();
+        messengerHub.close();
         await Promise.all([closeServer(apiServer), closeServer(webServer)]);
         db.close();
         if (temporaryDir) rmSync(temporaryDir, { recursive: true, force: true });

@@ -60,6 +60,7 @@ CREATE TABLE IF NOT EXISTS participants (
   is_pending INTEGER NOT NULL DEFAULT 0,
   is_match INTEGER NOT NULL DEFAULT 0,
   blocked_code INTEGER,
+  cleared_through INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (conversation_id, member_id)
 );
 CREATE INDEX IF NOT EXISTS participants_member ON participants(member_id, folder);
