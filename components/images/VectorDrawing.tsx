@@ -1,6 +1,6 @@
 // Draws a picture's artwork as a vector drawing, at its natural size or at the size asked for.
 import type { ReactElement } from 'react';
-import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 
 import type { Artwork, Shape } from './art/artwork';
@@ -46,6 +46,15 @@ export function pictureSize(
   };
 }
 
+// Pictures are decoration: screen readers skip them (the web takes the ARIA form).
+const decorative =
+  Platform.OS === 'web'
+    ? { 'aria-hidden': true }
+    : {
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      };
+
 function renderShape(shape: Shape, key: number): ReactElement {
   switch (shape.type) {
     case 'group':
@@ -88,8 +97,7 @@ export function VectorDrawing({
       viewBox={`0 0 ${art.width} ${art.height}`}
       preserveAspectRatio="xMidYMid meet"
       testID={size.style ? undefined : testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...decorative}
     >
       {art.shapes.map(renderShape)}
     </Svg>
