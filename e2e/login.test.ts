@@ -1,0 +1,43 @@
+// Journey 1: a newcomer on a phone with nothing stored signs in.
+import assert from 'node:assert/strict';
+
+import { journey } from './support/journey';
+import {
+  byTestId,
+  inboxRowIds,
+  isShown,
+  SEED_PASSWORD,
+  submitLogin,
+  waitUntil,
+} from './support/steps';
+
+const wrongPassword = {
+  // The browser's own line about the refused sign-in, which the journey asks for.
+  expectedConsoleErrors: [{ text: /status of 401/, url: /\/api2\/oauth2\/token$/ }],
+};
+
+journey('a newcomer signs in after one wrong password', wrongPassword, async ({ openMember }) => {
+  const { page } = await openMember('newcomer');
+
+  await byTestId(page, 'splash').waitFor();
+  await byTestId(page, 'login.username').waitFor();
+  assert.equal(await isShown(byTestId(page, 'splash')), false, 'the splash is gone');
+  assert.equal(await byTestId(page, 'login.error').count(), 0, 'no error before a sign-in');
+
+  await submitLogin(page, 'anna', 'not-her-password');
+  await byTestId(page, 'login.error')
+    .getByText('The details you supplied were incorrect')
+    .waitFor();
+  assert.equal(
+    await byTestId(page, 'login.username').inputValue(),
+    'anna',
+    'the fields keep their texts',
+  );
+
+  await byTestId(page, 'login.password').fill(SEED_PASSWORD);
+  await byTestId(page, 'login.submit').click();
+
+  await byTestId(page, 'inbox.list').waitFor();
+  await waitUntil('the seeded inbox rows', async () => (await inboxRowIds(page)).length > 0);
+  assert.equal(await isShown(byTestId(page, 'login.username')), false, 'the login screen is gone');
+});

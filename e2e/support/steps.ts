@@ -1,0 +1,60 @@
+// What a member does and sees in the app, in the words of the journeys: find things by their
+// test ids and texts, sign in, wait for the inbox.
+import type { Locator, Page } from 'playwright-core';
+
+export const SEED_PASSWORD = 'murvela123';
+
+export function byTestId(page: Page, id: string): Locator {
+  return page.getByTestId(id);
+}
+
+/** Waits until `check` holds, polling; fails with `what` when it does not within `timeoutMs`. */
+export async function waitUntil(
+  what: string,
+  check: () => Promise<boolean> | boolean,
+  timeoutMs = 15_000,
+  pollMs = 100,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > deadline)
+      throw new Error(`Timed out after ${timeoutMs / 1000} s waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, pollMs));
+  }
+}
+
+export async function isShown(locator: Locator): Promise<boolean> {
+  return locator
+    .first()
+    .isVisible()
+    .catch(() => false);
+}
+
+/** The conversation ids of the inbox rows in the page, in their order on screen. */
+export async function inboxRowIds(page: Page): Promise<string[]> {
+  return page.locator('[data-testid^="inbox.row."]').evaluateAll((rows) =>
+    rows
+      .map((row) => row.getAttribute('data-testid') ?? '')
+      .filter((id) => /^inbox\.row\.[^.]+$/.test(id))
+      .map((id) => id.slice('inbox.row.'.length)),
+  );
+}
+
+/** Types the credentials into the login screen and submits them with the "Login" button. */
+export async function submitLogin(page: Page, username: string, password: string): Promise<void> {
+  await byTestId(page, 'login.username').fill(username);
+  await byTestId(page, 'login.password').fill(password);
+  await byTestId(page, 'login.submit').click();
+}
+
+/** From the login screen to the inbox with at least one row. */
+export async function signIn(
+  page: Page,
+  username: string,
+  password = SEED_PASSWORD,
+): Promise<void> {
+  await byTestId(page, 'login.username').waitFor();
+  await submitLogin(page, username, password);
+  await byTestId(page, 'inbox.list').waitFor();
+}
