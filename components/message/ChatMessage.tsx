@@ -126,17 +126,22 @@ export function ChatMessageRow({
   const markerColumn = (
     <View style={messageStyles.markerColumn}>
       {marker === 'marker' ? (
-        <View testID={`${rowId}.readMarker`}>
-          <ProfileThumb size="xs" imgUrl={avatarUrl} membership="none" hideAvatarBorder />
-        </View>
+        <ProfileThumb
+          testID={`${rowId}.readMarker`}
+          size="xs"
+          imgUrl={avatarUrl}
+          membership="none"
+          hideAvatarBorder
+        />
       ) : null}
       {marker === 'sent' ? (
-        <MaterialCommunityIcons
-          testID={`${rowId}.sentMark`}
-          name="checkbox-marked-circle"
-          size={16}
-          color={COLORS.neutral[800]}
-        />
+        <View testID={`${rowId}.sentMark`}>
+          <MaterialCommunityIcons
+            name="checkbox-marked-circle"
+            size={16}
+            color={COLORS.neutral[800]}
+          />
+        </View>
       ) : null}
     </View>
   );
@@ -203,6 +208,7 @@ export function ChatMessageRow({
           <>
             <View style={styles.avatar}>
               <ProfileThumb
+                testID={`${rowId}.avatar`}
                 size="s"
                 imgUrl={avatarUrl}
                 membership="none"

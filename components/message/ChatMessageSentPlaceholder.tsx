@@ -41,21 +41,19 @@ export const ChatMessageSentPlaceholder = memo(function ChatMessageSentPlacehold
         <ChatBubble message={text} variant="sent" />
       </View>
       <View style={messageStyles.markerColumn}>
-        {failed ? (
+        <View testID={testID && `${testID}.${status}`}>
           <MaterialCommunityIcons
-            testID={testID && `${testID}.failed`}
-            name="alert-circle"
+            name={
+              failed
+                ? 'alert-circle'
+                : status === 'sent'
+                  ? 'checkbox-marked-circle'
+                  : 'checkbox-marked-circle-outline'
+            }
             size={16}
-            color={COLORS.error[700]}
+            color={failed ? COLORS.error[700] : COLORS.neutral[800]}
           />
-        ) : (
-          <MaterialCommunityIcons
-            testID={testID && `${testID}.${status}`}
-            name={status === 'sent' ? 'checkbox-marked-circle' : 'checkbox-marked-circle-outline'}
-            size={16}
-            color={COLORS.neutral[800]}
-          />
-        )}
+        </View>
       </View>
     </View>
   );

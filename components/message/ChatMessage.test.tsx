@@ -1,0 +1,227 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { ChatMessage, type ChatMessageProps } from './ChatMessage';
+import { ChatMessageSentPlaceholder } from './ChatMessageSentPlaceholder';
+import type { MessageRecord } from './messageRecord';
+import { ME, THEM, message } from '../../screens/Messenger/testFixtures';
+import * as browser from '../../services/browser';
+import { MessageType } from '../../services/codes';
+import { settle } from '../../test/fakeTime';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { createScriptedApi, ok, unknown } from '../../test/scriptedApi';
+
+// Icons draw their glyph name, without waiting for the icon font.
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../screens/Messenger/testIcons'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest.requireActual('../../screens/Messenger/testIcons'),
+);
+
+const mockApi = createScriptedApi();
+jest.mock('../../services/murvelaApi', () => ({
+  murvelaApi: (...args: Parameters<typeof mockApi.murvelaApi>) => mockApi.murvelaApi(...args),
+}));
+
+const timeOf = (record: MessageRecord) => Date.parse(record.sendDate);
+
+function renderRow(record: MessageRecord, props: Partial<ChatMessageProps> = {}) {
+  return renderWithProviders(
+    <ChatMessage
+      message={record}
+      myId={ME}
+      receiverLastReadDate={0}
+      accessToken="token.abc"
+      recipientUsername="RosaLee"
+      recipientAvatarUrl="/avatars/702.png"
+      {...props}
+    />,
+  );
+}
+
+const row = (id: number) => `messenger.row.${id}`;
+
+beforeEach(() => mockApi.reset());
+
+describe('read marker and sent tick', () => {
+  const seen = message(1, 10, { from: ME, isRead: true });
+
+  it.each([
+    ['own, seen, carrying the marker', seen, timeOf(seen), { marker: true, tick: false }],
+    ['own, older than the marker', seen, timeOf(seen) + 60_000, { marker: false, tick: false }],
+    [
+      'own, newer than the marker',
+      message(2, 12, { from: ME }),
+      timeOf(seen),
+      { marker: false, tick: true },
+    ],
+    [
+      'theirs, carrying the marker',
+      message(3, 14),
+      timeOf(message(3, 14)),
+      { marker: true, tick: false },
+    ],
+    ['theirs, not carrying it', message(3, 14), 0, { marker: false, tick: false }],
+  ])('%s', (_case, record, receiverLastReadDate, expected) => {
+    renderRow(record, { receiverLastReadDate });
+    const id = row(record.messageId);
+    expect(!!screen.queryByTestId(`${id}.readMarker`)).toBe(expected.marker);
+    expect(!!screen.queryByTestId(`${id}.sentMark`)).toBe(expected.tick);
+  });
+
+  it('puts the correspondent’s avatar on the left of their message', () => {
+    renderRow(message(3, 14), { receiverLastReadDate: timeOf(message(3, 14)) });
+    expect(screen.getByTestId('messenger.row.3.avatar')).toBeTruthy();
+    expect(screen.getByTestId('messenger.row.3.readMarker')).toBeTruthy();
+  });
+
+  it('draws a removed message only as the place of the marker', () => {
+    const removed = message(4, 20, { from: ME, isDeleted: true, text: 'secret' });
+    const { rerender } = renderRow(removed, { receiverLastReadDate: timeOf(removed) });
+    expect(screen.getByTestId('messenger.row.4.readMarker')).toBeTruthy();
+    expect(screen.queryByText('secret')).toBeNull();
+    rerender(
+      <ChatMessage
+        message={removed}
+        myId={ME}
+        receiverLastReadDate={0}
+        recipientUsername="RosaLee"
+        includeDateSeparator
+      />,
+    );
+    expect(screen.queryByTestId('messenger.row.4.readMarker')).toBeNull();
+    expect(screen.getByTestId('messenger.dateSeparator')).toBeTruthy();
+  });
+});
+
+describe('bubble by type', () => {
+  it.each([
+    ['own text', message(1, 0, { from: ME, text: 'Hello there' }), 'Hello there'],
+    ['their unsent message', message(1, 0, { isUnsent: true }), 'RosaLee unsent a message'],
+    ['own unsent message', message(1, 0, { from: ME, isUnsent: true }), 'You unsent a message'],
+    [
+      'own image without attachments',
+      message(1, 0, { from: ME, messageType: MessageType.Image }),
+      'Sending image...',
+    ],
+    [
+      'their image without attachments',
+      message(1, 0, { messageType: MessageType.Image }),
+      'Receiving image...',
+    ],
+    ['html', message(1, 0, { messageType: MessageType.Html, text: '<b>x</b>' }), 'Html'],
+    ['their video', message(1, 0, { messageType: MessageType.Video }), 'RosaLee sent a video.'],
+    [
+      'gallery grant',
+      message(1, 0, { messageType: MessageType.PrivateGalleryAccess }),
+      "I've given you access to my private gallery.",
+    ],
+  ])('%s', (_case, record, text) => {
+    renderRow(record);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('draws nothing at all for a wink reply, not even its day separator', () => {
+    renderRow(message(1, 0, { messageType: MessageType.WinkReply }), {
+      includeDateSeparator: true,
+    });
+    expect(screen.queryByTestId('messenger.row.1')).toBeNull();
+    expect(screen.queryByTestId('messenger.dateSeparator')).toBeNull();
+  });
+
+  it('offers a video button only when the video has an address', () => {
+    renderRow(message(1, 0, { messageType: MessageType.Video }));
+    expect(screen.queryByText('View Video')).toBeNull();
+    renderRow(message(2, 0, { messageType: MessageType.Video, externalUrl: '/videos/view?id=5' }));
+    expect(screen.getByText('View Video')).toBeTruthy();
+  });
+
+  it('loads an attached picture from the website with the member’s token', () => {
+    const record = message(1, 0, {
+      messageType: MessageType.Image,
+      attachments: [{ url: '/attachments/photo?id=9' }],
+    });
+    renderRow(record);
+    expect(screen.getByTestId('messenger.row.1.image').props.source.uri).toBe(
+      'http://127.0.0.1:5080/attachments/photo?id=9&jwttoken=token.abc',
+    );
+  });
+
+  it('never sends the token with a picture whose address leaves the website', () => {
+    const record = message(1, 0, {
+      messageType: MessageType.Image,
+      attachments: [{ url: '@evil.example/x?y=1' }],
+    });
+    renderRow(record);
+    expect(screen.getByTestId('messenger.row.1.image').props.source.uri).not.toContain('token.abc');
+  });
+
+  it('opens the sender’s private gallery in the web app', async () => {
+    renderRow(message(1, 0, { messageType: MessageType.PrivateGalleryAccess, from: THEM }));
+    fireEvent.press(screen.getByText('View Private Gallery'));
+    await settle();
+    expect(jest.mocked(browser.openInAppBrowser).mock.calls[0][0]).toMatch(
+      /^http:\/\/127\.0\.0\.1:5081\/profile\/gallery\?id=702&/,
+    );
+  });
+});
+
+describe('photo lookup', () => {
+  it('looks the photo up outside the mobile tree, encoded, and shows it', async () => {
+    mockApi.on('GET', /^\/photos\//, ok({ url: '/media/abc.jpg?size=m' }));
+    renderRow(message(1, 0, { messageType: MessageType.Photo, text: 'a/b?c' }));
+    expect(screen.queryByTestId('messenger.row.1.photo')).toBeNull();
+    await settle();
+    expect(mockApi.requests[0]).toMatchObject({
+      path: '/photos/a%2Fb%3Fc',
+      useMobilePrefix: false,
+    });
+    expect(screen.getByTestId('messenger.row.1.photo').props.source.uri).toBe(
+      'http://127.0.0.1:5080/media/abc.jpg?size=m&jwttoken=token.abc',
+    );
+  });
+
+  it('shows the avatar and the marker column but no picture when the lookup fails', async () => {
+    mockApi.on('GET', /^\/photos\//, unknown());
+    const record = message(1, 0, { messageType: MessageType.Photo, text: 'p1' });
+    renderRow(record, { receiverLastReadDate: timeOf(record) });
+    await settle();
+    expect(screen.queryByTestId('messenger.row.1.photo')).toBeNull();
+    expect(screen.getByTestId('messenger.row.1.avatar')).toBeTruthy();
+    expect(screen.getByTestId('messenger.row.1.readMarker')).toBeTruthy();
+  });
+});
+
+describe('long press', () => {
+  it('hands the message over, except for a removed one', () => {
+    const onLongPress = jest.fn();
+    const record = message(1, 0, { from: ME });
+    renderRow(record, { onLongPress });
+    fireEvent(screen.getByTestId('messenger.row.1.press'), 'longPress');
+    expect(onLongPress).toHaveBeenCalledWith(record);
+    renderRow(message(2, 0, { isDeleted: true }), { onLongPress });
+    expect(screen.queryByTestId('messenger.row.2.press')).toBeNull();
+  });
+});
+
+describe('pending row', () => {
+  it('shows a text under way with the outlined tick, and a failed one with its retry line', () => {
+    const onRetry = jest.fn();
+    const { rerender } = renderWithProviders(
+      <ChatMessageSentPlaceholder testID="p" text="hi" includeDateSeparator />,
+    );
+    expect(screen.getByTestId('p.sending')).toBeTruthy();
+    expect(screen.getByText('TODAY')).toBeTruthy();
+    expect(screen.queryByText('Not sent. Tap to retry.')).toBeNull();
+    rerender(
+      <ChatMessageSentPlaceholder
+        testID="p"
+        text="hi"
+        status="failed"
+        retryKey={4}
+        onRetry={onRetry}
+      />,
+    );
+    expect(screen.getByTestId('p.failed')).toBeTruthy();
+    fireEvent.press(screen.getByText('Not sent. Tap to retry.'));
+    expect(onRetry).toHaveBeenCalledWith(4);
+  });
+});

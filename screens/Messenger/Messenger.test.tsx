@@ -1,0 +1,509 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { AppState, FlatList } from 'react-native';
+
+import { Messenger } from './Messenger';
+import { createLiveHub } from './testHub';
+import {
+  CONVERSATION_ID,
+  ME,
+  THEM,
+  conversation,
+  pageOf,
+  rawMessage,
+  rawMessages,
+} from './testFixtures';
+import * as analyticsClient from '../../services/analyticsClient';
+import { ApiStatus, CanNotProceedStatusCode, ConversationSource } from '../../services/codes';
+import { saveItemToStorage } from '../../services/storage';
+import { StorageKeys } from '../../services/storageKeys';
+import { advanceTime, settle, useFakeTime } from '../../test/fakeTime';
+import { renderInNavigator } from '../../test/renderWithProviders';
+import {
+  createScriptedApi,
+  deferred,
+  noAuth,
+  ok,
+  unknown,
+  type Answer,
+} from '../../test/scriptedApi';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testIcons'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testIcons'));
+
+const mockApi = createScriptedApi();
+jest.mock('../../services/murvelaApi', () => ({
+  murvelaApi: (...args: Parameters<typeof mockApi.murvelaApi>) => mockApi.murvelaApi(...args),
+}));
+
+// Counts how often each message row draws, with the row's own memo rule.
+const mockRowRenders = new Map<number, number>();
+jest.mock('../../components/message/ChatMessage', () => {
+  const actual = jest.requireActual('../../components/message/ChatMessage');
+  const { createElement, memo } = jest.requireActual('react');
+  const Counted = (props: { message: { messageId: number } }) => {
+    const id = props.message.messageId;
+    mockRowRenders.set(id, (mockRowRenders.get(id) ?? 0) + 1);
+    return createElement(actual.ChatMessageRow, props);
+  };
+  return { ...actual, ChatMessage: memo(Counted, actual.sameChatMessageRow) };
+});
+
+const BASE = `/messenger/conversations/${CONVERSATION_ID}`;
+const RECORD = new RegExp(`^${BASE}$`);
+const PAGE = new RegExp(`^${BASE}/messages\\?skip=`);
+const ONE = (id: number) => new RegExp(`^${BASE}/messages/${id}$`);
+const SEND = new RegExp(`^${BASE}/messages$`);
+
+let hub: ReturnType<typeof createLiveHub>;
+
+interface Setup {
+  record?: Answer;
+  pages?: Answer[];
+}
+
+async function openConversation({ record = ok(conversation()), pages = [ok([])] }: Setup = {}) {
+  mockApi.on('GET', RECORD, record);
+  mockApi.on('GET', PAGE, ...pages);
+  mockApi.on('PUT', RECORD, ok({}));
+  const Screen = (props: ComponentProps<typeof Messenger>) => (
+    <hub.LiveHub>
+      <Messenger {...props} />
+    </hub.LiveHub>
+  );
+  const utils = renderInNavigator(
+    [
+      {
+        name: 'Messenger',
+        component: Screen,
+        initialParams: { pageTitle: 'RosaLee', conversationId: CONVERSATION_ID },
+      },
+    ],
+    { extraRoutes: ['Login', 'RecipientProfile'] },
+  );
+  await settle();
+  return utils;
+}
+
+const pageRequests = () => mockApi.requestsTo(PAGE, 'GET').map((request) => request.query.skip);
+const readMarkings = () => mockApi.requestsTo(RECORD, 'PUT');
+const recordLoads = () => mockApi.requestsTo(RECORD, 'GET');
+const list = () => screen.getByTestId('messenger.list');
+const reachOlderEnd = async () => {
+  fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+  await settle();
+};
+const rowIds = () =>
+  screen
+    .queryAllByTestId(/^messenger\.row\.\d+$/)
+    .map((row) => Number(String(row.props.testID).split('.')[2]));
+
+async function typeAndSend(text: string) {
+  fireEvent.changeText(screen.getByTestId('messenger.input.text'), text);
+  fireEvent.press(screen.getByTestId('messenger.input.send'));
+  await settle();
+}
+
+beforeEach(async () => {
+  useFakeTime(new Date(2026, 2, 5, 12, 0, 0));
+  mockApi.reset();
+  mockRowRenders.clear();
+  hub = createLiveHub();
+  AppState.currentState = 'active';
+  await saveItemToStorage(
+    StorageKeys.userProfile,
+    JSON.stringify({ memberId: ME, username: 'me' }),
+  );
+  await saveItemToStorage(StorageKeys.accessToken, 'token.abc');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('opening', () => {
+  it('loads the record and the first page, lists the messages and marks the conversation read', async () => {
+    await openConversation({ pages: [ok(pageOf(rawMessages(3)))] });
+    expect(recordLoads()).toHaveLength(1);
+    expect(pageRequests()).toEqual(['0']);
+    expect(rowIds()).toEqual([1, 2, 3]);
+    expect(readMarkings()[0].body).toEqual({ operation: 8 });
+    expect(screen.getByTestId('messenger.input.text')).toBeTruthy();
+  });
+
+  it('sends no read marking when the newest message is the member’s own, or the page is empty', async () => {
+    await openConversation({
+      pages: [ok(pageOf([rawMessage(2, 10, { from: ME }), rawMessage(1, 5)]))],
+    });
+    expect(readMarkings()).toHaveLength(0);
+  });
+
+  it('resets the session when the website no longer knows the member', async () => {
+    const { navigationRef } = await openConversation({ record: noAuth() });
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+  });
+});
+
+describe('paging', () => {
+  it('shows no spinner and asks for no second page after 19 messages', async () => {
+    await openConversation({ pages: [ok(pageOf(rawMessages(19)))] });
+    expect(screen.queryByTestId('paginationSpinner')).toBeNull();
+    await reachOlderEnd();
+    await reachOlderEnd();
+    expect(pageRequests()).toEqual(['0']);
+  });
+
+  it('after exactly 20 asks for the next page with skip 20, and stops after an empty one', async () => {
+    await openConversation({ pages: [ok(pageOf(rawMessages(20))), ok([])] });
+    expect(screen.getByTestId('paginationSpinner')).toBeTruthy();
+    await reachOlderEnd();
+    expect(pageRequests()).toEqual(['0', '20']);
+    expect(screen.queryByTestId('paginationSpinner')).toBeNull();
+    await reachOlderEnd();
+    expect(pageRequests()).toEqual(['0', '20']);
+  });
+
+  it('appends an older page at the older end', async () => {
+    await openConversation({
+      pages: [ok(pageOf(rawMessages(20, 1, 600))), ok(pageOf(rawMessages(2, 21, 500)))],
+    });
+    await reachOlderEnd();
+    // Rows beyond the first twenty are laid out later, as the list scrolls: read its data.
+    const data = screen.UNSAFE_getByType(FlatList).props.data as { messageId: number }[];
+    expect(data.map((item) => item.messageId).slice(-3)).toEqual([20, 21, 22]);
+    expect(rowIds()).toHaveLength(20);
+  });
+
+  it('counts a text still being sent in the skip: 21', async () => {
+    await openConversation({ pages: [ok(pageOf(rawMessages(20))), ok([])] });
+    mockApi.on('POST', SEND, deferred().promise);
+    await typeAndSend('hello');
+    await reachOlderEnd();
+    expect(pageRequests()).toEqual(['0', '21']);
+  });
+});
+
+describe('hub: new messages', () => {
+  it('leaves a message of another conversation in the context', async () => {
+    await openConversation({ pages: [ok(pageOf(rawMessages(2)))] });
+    const before = mockApi.requests.length;
+    hub.emit({ lastMessageReceived: { conversationId: 99, messageId: 5 } });
+    await settle();
+    expect(mockApi.requests).toHaveLength(before);
+    expect(hub.setlastMessageReceived).not.toHaveBeenCalled();
+    expect(hub.values().lastMessageReceived).toEqual({ conversationId: 99, messageId: 5 });
+  });
+
+  it('waits while a page is loading and handles the message right after it', async () => {
+    const page = deferred();
+    await openConversation({ pages: [page.promise] });
+    mockApi.on('GET', ONE(9), ok({ message: rawMessage(9, 200) }));
+    hub.emit({ lastMessageReceived: { conversationId: CONVERSATION_ID, messageId: 9 } });
+    await settle();
+    expect(mockApi.requestsTo(ONE(9))).toHaveLength(0);
+    page.resolve(ok(pageOf(rawMessages(2, 1, 100))));
+    await settle();
+    expect(mockApi.requestsTo(ONE(9))).toHaveLength(1);
+    expect(rowIds()).toEqual([9, 1, 2]);
+    expect(hub.setlastMessageReceived).toHaveBeenCalledWith(undefined);
+  });
+
+  it('replaces a listed message in place and sends no read marking for it', async () => {
+    await openConversation({
+      pages: [ok(pageOf([rawMessage(3, 30, { from: ME }), rawMessage(2, 20), rawMessage(1, 10)]))],
+    });
+    mockApi.on('GET', ONE(2), ok({ message: rawMessage(2, 20, { isUnsent: true }) }));
+    hub.emit({ lastMessageReceived: { conversationId: CONVERSATION_ID, messageId: 2 } });
+    await settle();
+    expect(rowIds()).toEqual([3, 2, 1]);
+    expect(
+      within(screen.getByTestId('messenger.row.2')).getByText('RosaLee unsent a message'),
+    ).toBeTruthy();
+    expect(readMarkings()).toHaveLength(0);
+  });
+
+  it('marks a new message of the correspondent read in the foreground only', async () => {
+    await openConversation({ pages: [ok(pageOf([rawMessage(1, 10, { from: ME })]))] });
+    mockApi.on('GET', ONE(5), ok({ message: rawMessage(5, 50) }));
+    mockApi.on('GET', ONE(6), ok({ message: rawMessage(6, 60) }));
+    AppState.currentState = 'background';
+    hub.emit({ lastMessageReceived: { conversationId: CONVERSATION_ID, messageId: 5 } });
+    await settle();
+    expect(rowIds()).toEqual([5, 1]);
+    expect(readMarkings()).toHaveLength(0);
+    AppState.currentState = 'active';
+    hub.emit({ lastMessageReceived: { conversationId: CONVERSATION_ID, messageId: 6 } });
+    await settle();
+    expect(rowIds()).toEqual([6, 5, 1]);
+    expect(readMarkings()).toHaveLength(1);
+  });
+
+  it('reloads the record for a message event without id, leaving the list and the context', async () => {
+    await openConversation({ pages: [ok(pageOf(rawMessages(2)))] });
+    hub.emit({ lastMessageReceived: { conversationId: CONVERSATION_ID, messageId: undefined } });
+    await settle();
+    expect(recordLoads()).toHaveLength(2);
+    expect(rowIds()).toEqual([1, 2]);
+    expect(hub.setlastMessageReceived).not.toHaveBeenCalled();
+  });
+
+  it('redraws only the rows a new message changes', async () => {
+    await openConversation({
+      pages: [ok(pageOf([rawMessage(3, 30), rawMessage(2, 20, { from: ME }), rawMessage(1, 10)]))],
+    });
+    mockApi.on('GET', ONE(4), ok({ message: rawMessage(4, 40) }));
+    const before = new Map(mockRowRenders);
+    hub.emit({ lastMessageReceived: { conversationId: CONVERSATION_ID, messageId: 4 } });
+    await settle();
+    const redrawn = [1, 2, 3, 4].filter((id) => mockRowRenders.get(id) !== before.get(id));
+    // The new row draws, and the row that loses the read marker to it; nothing else.
+    expect(redrawn).toEqual([3, 4]);
+  });
+});
+
+describe('hub: typing, seen, left', () => {
+  it('shows typing for ten seconds from its arrival', async () => {
+    await openConversation({ pages: [ok(pageOf(rawMessages(1)))] });
+    hub.emit({ typingIndicator: { conversationId: CONVERSATION_ID, timeReceived: Date.now() } });
+    await settle();
+    expect(screen.getByTestId('messenger.typing')).toBeTruthy();
+    expect(hub.setTypingIndicator).toHaveBeenCalledWith(undefined);
+    await advanceTime(9_900);
+    expect(screen.getByTestId('messenger.typing')).toBeTruthy();
+    await advanceTime(100);
+    expect(screen.queryByTestId('messenger.typing')).toBeNull();
+  });
+
+  it('drops typing at once when a new message of the conversation arrives', async () => {
+    await openConversation({ pages: [ok(pageOf(rawMessages(1)))] });
+    mockApi.on('GET', ONE(7), ok({ message: rawMessage(7, 70) }));
+    hub.emit({ typingIndicator: { conversationId: CONVERSATION_ID, timeReceived: Date.now() } });
+    await settle();
+    hub.emit({ lastMessageReceived: { conversationId: CONVERSATION_ID, messageId: 7 } });
+    await settle();
+    expect(screen.queryByTestId('messenger.typing')).toBeNull();
+  });
+
+  it('takes typing of another conversation from the context and shows nothing', async () => {
+    await openConversation({ pages: [ok(pageOf(rawMessages(1)))] });
+    hub.emit({ typingIndicator: { conversationId: 99, timeReceived: Date.now() } });
+    await settle();
+    expect(hub.setTypingIndicator).toHaveBeenCalledWith(undefined);
+    expect(screen.queryByTestId('messenger.typing')).toBeNull();
+  });
+
+  it('moves the read marker to the newest message when the correspondent saw it', async () => {
+    await openConversation({
+      pages: [ok(pageOf([rawMessage(2, 20, { from: ME }), rawMessage(1, 10)]))],
+    });
+    expect(screen.getByTestId('messenger.row.2.sentMark')).toBeTruthy();
+    hub.emit({ lastConvReadByRecipient: CONVERSATION_ID });
+    await settle();
+    expect(screen.getByTestId('messenger.row.2.readMarker')).toBeTruthy();
+    expect(screen.queryByTestId('messenger.row.2.sentMark')).toBeNull();
+    expect(hub.setLastConvReadByRecipient).toHaveBeenCalledWith(undefined);
+  });
+
+  it('changes nothing for a seen event when the marker is already on the newest message', async () => {
+    await openConversation({
+      pages: [ok(pageOf([rawMessage(2, 20, { from: ME, isRead: true }), rawMessage(1, 10)]))],
+    });
+    hub.emit({ lastConvReadByRecipient: CONVERSATION_ID });
+    await settle();
+    expect(hub.setLastConvReadByRecipient).not.toHaveBeenCalled();
+    expect(hub.values().lastConvReadByRecipient).toBe(CONVERSATION_ID);
+    expect(screen.getByTestId('messenger.row.2.readMarker')).toBeTruthy();
+  });
+
+  it('reloads the record when the correspondent left, and the input bar goes', async () => {
+    await openConversation({ record: ok(conversation()), pages: [ok(pageOf(rawMessages(1)))] });
+    mockApi.on('GET', RECORD, ok(conversation({ isLeft: true })));
+    hub.emit({ conversationLeftId: CONVERSATION_ID });
+    await settle();
+    expect(hub.setConversationLeftId).toHaveBeenCalledWith(undefined);
+    expect(screen.getByText('RosaLee has left the conversation')).toBeTruthy();
+    expect(screen.queryByTestId('messenger.input.text')).toBeNull();
+  });
+});
+
+describe('sending', () => {
+  it('sends the trimmed text, lists the confirmed message and logs it', async () => {
+    await openConversation({ pages: [ok(pageOf(rawMessages(1)))] });
+    mockApi.on('POST', SEND, ok({ id: 100 }));
+    mockApi.on(
+      'GET',
+      ONE(100),
+      ok({ message: rawMessage(100, 180, { from: ME, text: 'Hi Rosa' }) }),
+    );
+    await typeAndSend('  Hi Rosa  ');
+    expect(mockApi.requestsTo(SEND)[0].body).toEqual({ recipientId: THEM, text: 'Hi Rosa' });
+    expect(rowIds()).toEqual([100, 1]);
+    expect(screen.queryByTestId('messenger.pending.0')).toBeNull();
+    expect(jest.mocked(analyticsClient.logEvent)).toHaveBeenCalledWith('send_message', {
+      id: 100,
+      type: 'text',
+    });
+  });
+
+  it('sends nothing for a text of spaces', async () => {
+    await openConversation();
+    await typeAndSend('   ');
+    expect(mockApi.requestsTo(SEND)).toHaveLength(0);
+    expect(screen.queryByTestId('messenger.pending.0')).toBeNull();
+  });
+
+  it('removes both rows of the same text at the first confirmation, and lists the second later', async () => {
+    await openConversation({ pages: [ok(pageOf(rawMessages(1)))] });
+    const first = deferred();
+    const second = deferred();
+    mockApi.once('POST', SEND, first.promise, second.promise);
+    mockApi.on('GET', ONE(100), ok({ message: rawMessage(100, 180, { from: ME, text: 'hi' }) }));
+    mockApi.on('GET', ONE(101), ok({ message: rawMessage(101, 181, { from: ME, text: 'hi' }) }));
+    await typeAndSend('hi');
+    await typeAndSend('hi');
+    expect(screen.getByTestId('messenger.pending.1')).toBeTruthy();
+    first.resolve(ok({ id: 100 }));
+    await settle();
+    expect(screen.queryByTestId('messenger.pending.0')).toBeNull();
+    expect(rowIds()).toEqual([100, 1]);
+    second.resolve(ok({ id: 101 }));
+    await settle();
+    expect(rowIds()).toEqual([101, 100, 1]);
+  });
+
+  it('reloads the record after a confirmed send while the member had left', async () => {
+    await openConversation({ record: ok(conversation({ hasLeft: true })) });
+    expect(screen.getByText('To resume your conversation send a message')).toBeTruthy();
+    mockApi.on('POST', SEND, ok({ id: 100 }));
+    mockApi.on('GET', ONE(100), ok({ message: rawMessage(100, 180, { from: ME }) }));
+    mockApi.on('GET', RECORD, ok(conversation()));
+    await typeAndSend('back again');
+    expect(recordLoads()).toHaveLength(2);
+    expect(screen.queryByTestId('messenger.banner')).toBeNull();
+  });
+});
+
+describe('a send that fails', () => {
+  it('keeps the text as failed through a focus gain, and sends it again on a tap', async () => {
+    const { navigationRef } = await openConversation({ pages: [ok(pageOf(rawMessages(1)))] });
+    mockApi.once('POST', SEND, unknown());
+    await typeAndSend('are you there?');
+    expect(screen.getByTestId('messenger.pending.0.failed')).toBeTruthy();
+    expect(screen.getByText('Not sent. Tap to retry.')).toBeTruthy();
+    expect(jest.mocked(analyticsClient.logEvent)).not.toHaveBeenCalled();
+
+    navigationRef.navigate('RecipientProfile');
+    await settle();
+    navigationRef.goBack();
+    await settle();
+    expect(screen.getByTestId('messenger.pending.0.failed')).toBeTruthy();
+
+    mockApi.on('POST', SEND, ok({ id: 100 }));
+    mockApi.on(
+      'GET',
+      ONE(100),
+      ok({ message: rawMessage(100, 180, { from: ME, text: 'are you there?' }) }),
+    );
+    fireEvent.press(screen.getByText('Not sent. Tap to retry.'));
+    await settle();
+    expect(mockApi.requestsTo(SEND)).toHaveLength(2);
+    expect(screen.queryByTestId('messenger.pending.0')).toBeNull();
+    expect(rowIds()).toEqual([100, 1]);
+  });
+
+  it.each([
+    ['a status other than OK', () => ({ status: ApiStatus.NO_CONNECTION, result: {} })],
+    ['no answer at all', () => Promise.reject(new Error('socket closed'))],
+    ['NO_AUTH, without resetting the session', () => noAuth()],
+  ])('marks the text failed after %s', async (_case, answer) => {
+    const { navigationRef } = await openConversation();
+    mockApi.once('POST', SEND, answer);
+    await typeAndSend('hello');
+    expect(screen.getByTestId('messenger.pending.0.failed')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Messenger');
+  });
+
+  it('does not count a failed text in the skip of the next page', async () => {
+    await openConversation({ pages: [ok(pageOf(rawMessages(20))), ok([])] });
+    mockApi.once('POST', SEND, unknown());
+    await typeAndSend('lost');
+    await reachOlderEnd();
+    expect(pageRequests()).toEqual(['0', '20']);
+  });
+
+  it('does not offer a retry when the website took the text but its copy did not load', async () => {
+    await openConversation({ pages: [ok(pageOf(rawMessages(1)))] });
+    mockApi.on('POST', SEND, ok({ id: 100 }));
+    mockApi.on('GET', ONE(100), unknown());
+    await typeAndSend('hello');
+    expect(screen.getByTestId('messenger.pending.0.sent')).toBeTruthy();
+    expect(screen.queryByText('Not sent. Tap to retry.')).toBeNull();
+    expect(jest.mocked(analyticsClient.logEvent)).toHaveBeenCalledWith('send_message', {
+      id: 100,
+      type: 'text',
+    });
+  });
+});
+
+describe('banner and wink card', () => {
+  const cannot = (statusCode: number) =>
+    conversation({ sendMessageAction: { canProceed: false, statusCode, reason: 'Not now' } });
+
+  it.each([
+    [
+      'both left',
+      conversation({ hasLeft: true, isLeft: true }),
+      'You have both left the conversation.',
+      undefined,
+    ],
+    [
+      'under review',
+      cannot(CanNotProceedStatusCode.RecipientRequiresVerification),
+      "This member's profile is currently under review",
+      'Please check back at a later time',
+    ],
+    [
+      'banned',
+      cannot(CanNotProceedStatusCode.RecipientAccountBanned),
+      'This account has been banned',
+      undefined,
+    ],
+    ['another reason', cannot(CanNotProceedStatusCode.MessageLimitReached), 'Not now', undefined],
+  ])('%s: the banner and no input bar', async (_case, record, firstLine, secondLine) => {
+    await openConversation({ record: ok(record) });
+    const banner = screen.getByTestId('messenger.banner');
+    expect(within(banner).getByText(firstLine)).toBeTruthy();
+    if (secondLine) expect(within(banner).getByText(secondLine)).toBeTruthy();
+    else
+      expect(within(banner).queryByText('To resume your conversation send a message')).toBeNull();
+    expect(screen.queryByTestId('messenger.input.text')).toBeNull();
+  });
+
+  it('shows the wink card with its upgrade button in place of the list while pending', async () => {
+    const record = conversation({
+      source: ConversationSource.Wink,
+      isPending: true,
+      sendMessageAction: {
+        canProceed: false,
+        statusCode: CanNotProceedStatusCode.UpgradeRequired,
+        reason: 'Upgrade',
+        upgradeUrl: '/upgrade?from=wink',
+      },
+    });
+    await openConversation({ record: ok(record) });
+    expect(screen.getByText('RosaLee replied to your wink')).toBeTruthy();
+    expect(screen.getByText('Upgrade and start chatting')).toBeTruthy();
+    expect(screen.queryByTestId('messenger.list')).toBeNull();
+    expect(screen.queryByTestId('messenger.input.text')).toBeNull();
+    expect(screen.queryByTestId('messenger.banner')).toBeNull();
+  });
+
+  it('recalls the winks at the older end of a fully loaded wink conversation', async () => {
+    await openConversation({
+      record: ok(conversation({ source: ConversationSource.Wink })),
+      pages: [ok(pageOf(rawMessages(2)))],
+    });
+    expect(screen.getByText('You have winked each other')).toBeTruthy();
+  });
+});
