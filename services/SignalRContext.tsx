@@ -14,7 +14,12 @@ import {
   type ReactNode,
 } from 'react';
 
-import { createHubSession, type HubSession, type LastMessageReceived } from './hubSession';
+import {
+  createHubSession,
+  invokeHubMethod,
+  type HubSession,
+  type LastMessageReceived,
+} from './hubSession';
 import type { TypingIndicator } from './mappings';
 import { signalRConnection } from './signalRConnection';
 
@@ -118,11 +123,10 @@ export function SignalRContextProvider({
     void session.current?.rebuild();
   }, [signalRconnectedDate]);
 
-  const invokeMethod = useCallback(async (name: string, ...args: unknown[]) => {
-    const connection = rootConnection.current;
-    if (!connection) return undefined;
-    return connection.invoke(name, ...args);
-  }, []);
+  const invokeMethod = useCallback(
+    (name: string, ...args: unknown[]) => invokeHubMethod(rootConnection.current, name, ...args),
+    [],
+  );
 
   const value = useMemo<SignalRContextValue>(
     () => ({

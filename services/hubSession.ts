@@ -53,6 +53,19 @@ export function toId(value: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * Invokes a hub method on a held connection and completes with the hub's answer; without a
+ * connection it does nothing. A refusal (not connected, a hub error) rejects, for the caller.
+ */
+export async function invokeHubMethod(
+  connection: HubConnection | undefined,
+  name: string,
+  ...args: unknown[]
+): Promise<unknown> {
+  if (!connection) return undefined;
+  return connection.invoke(name, ...args);
+}
+
 export interface HubSessionDeps {
   /** Builds and starts a connection, or gives none (no stored token). */
   connect: () => Promise<HubConnection | undefined>;

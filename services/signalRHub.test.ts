@@ -3,8 +3,12 @@
 // website's hub, over a real socket.
 import { HubConnectionState, type HubConnection, type IRetryPolicy } from '@microsoft/signalr';
 
-import { createHubSession } from './hubSession';
+import { createApiClient } from './apiClient';
+import { ApiStatus } from './codes';
+import { createHubSession, invokeHubMethod } from './hubSession';
 import { signalRConnection } from './signalRConnection';
+import { createStorage } from './storage';
+import { StorageKeys } from './storageKeys';
 import { startDevServerProcess, type DevServerProcess } from '../test/devServerProcess';
 
 jest.setTimeout(30_000);
@@ -35,6 +39,47 @@ async function signIn(server: DevServerProcess, username: string): Promise<strin
   });
   const body = (await response.json()) as { access_token: string };
   return body.access_token;
+}
+
+/** A development control of the local website (a member writes, types...). */
+async function devControl(server: DevServerProcess, method: string, path: string, body = {}) {
+  const response = await fetch(`${server.apiUrl}/__dev${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: method === 'GET' ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} /__dev${path} answered ${response.status}`);
+  return response.status === 204 ? undefined : ((await response.json()) as Record<string, unknown>);
+}
+
+/** The app's own API client, signed in as a member, against the local website. */
+async function apiClientFor(server: DevServerProcess, username: string) {
+  const items = new Map<string, string>();
+  const storage = createStorage({
+    plain: {
+      getItem: async (key) => items.get(key) ?? null,
+      setItem: async (key, value) => {
+        items.set(key, value);
+      },
+      removeItem: async (key) => {
+        items.delete(key);
+      },
+    },
+  });
+  const client = createApiClient({
+    fetch: (input, init) => fetch(input, init),
+    storage,
+    apiBaseUrl: `${server.apiUrl}/api2`,
+  });
+  const login = await client.apiAuth([
+    ['grant_type', 'password'],
+    ['username', username],
+    ['password', PASSWORD],
+    ['client_id', CLIENT_ID],
+    ['platform', '2'],
+  ]);
+  if (login.status !== ApiStatus.OK) throw new Error(`${username} could not sign in`);
+  return { client, token: items.get(StorageKeys.accessToken) as string };
 }
 
 async function waitFor(check: () => boolean, timeoutMs = 10_000): Promise<void> {
@@ -83,6 +128,8 @@ describe('hub connection against the local website', () => {
 
   beforeAll(async () => {
     server = await startDevServerProcess();
+  });
+  beforeEach(async () => {
     token = await signIn(server, 'anna');
   });
   afterAll(async () => {
@@ -130,6 +177,87 @@ describe('hub connection against the local website', () => {
     );
     expect(root()).toBe(second);
     expect(report).not.toHaveBeenCalled();
+  });
+
+  it('brings the four hub events into the context', async () => {
+    const ben = await apiClientFor(server, 'ben');
+    const { conversationId } = (await devControl(
+      server,
+      'GET',
+      '/conversation?members=anna,ben',
+    )) as { conversationId: number };
+    const { session, sink, report } = hubSetup(connectWith(async () => token));
+    const connection = await session.rebuild();
+    await waitFor(() => connection?.state === HubConnectionState.Connected);
+
+    const { id: messageId } = (await devControl(server, 'POST', '/members/ben/messages', {
+      conversationId,
+      text: 'Hello from Ben',
+    })) as { id: number };
+    await waitFor(() => sink.setlastMessageReceived.mock.calls.length > 0);
+    expect(sink.setlastMessageReceived).toHaveBeenCalledWith({ conversationId, messageId });
+
+    await devControl(server, 'POST', '/members/ben/typing', { conversationId });
+    await waitFor(() => sink.setTypingIndicator.mock.calls.length > 0);
+    expect(sink.setTypingIndicator).toHaveBeenCalledWith({
+      conversationId,
+      timeReceived: expect.any(Number),
+    });
+
+    await devControl(server, 'POST', '/members/anna/messages', { conversationId, text: 'Hi!' });
+    const read = await ben.client.murvelaApi(`/messenger/conversations/${conversationId}`, 'PUT', {
+      operation: 8,
+    });
+    expect(read.status).toBe(ApiStatus.OK);
+    await waitFor(() => sink.setLastConvReadByRecipient.mock.calls.length > 0);
+    expect(sink.setLastConvReadByRecipient).toHaveBeenCalledWith(conversationId);
+
+    const left = await ben.client.murvelaApi(`/messenger/conversations/${conversationId}`, 'PUT', {
+      operation: 1,
+    });
+    expect(left.status).toBe(ApiStatus.OK);
+    await waitFor(() => sink.setConversationLeftId.mock.calls.length > 0);
+    expect(sink.setConversationLeftId).toHaveBeenCalledWith(conversationId);
+    expect(report).not.toHaveBeenCalled();
+    await devControl(server, 'POST', '/reset');
+  });
+
+  it('ignores the late events of a connection it replaced', async () => {
+    const { conversationId } = (await devControl(
+      server,
+      'GET',
+      '/conversation?members=anna,ben',
+    )) as { conversationId: number };
+    const { session, sink } = hubSetup(connectWith(async () => token));
+    const first = (await session.rebuild()) as HubConnection;
+    await waitFor(() => first.state === HubConnectionState.Connected);
+    // Keep the replaced connection open at the website, so that it still receives the event.
+    const stop = jest.spyOn(first, 'stop').mockResolvedValue(undefined);
+    const reachedOld = jest.fn();
+    first.on('ReceiveMessage', reachedOld);
+    const second = await session.rebuild();
+    await waitFor(() => second?.state === HubConnectionState.Connected);
+    expect(stop).toHaveBeenCalledTimes(1);
+
+    await devControl(server, 'POST', '/members/ben/messages', { conversationId, text: 'Late?' });
+    await waitFor(
+      () => reachedOld.mock.calls.length > 0 && sink.setlastMessageReceived.mock.calls.length > 0,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(sink.setlastMessageReceived).toHaveBeenCalledTimes(1);
+    stop.mockRestore();
+  });
+
+  it('invokes a hub method on the held connection; without one it does nothing', async () => {
+    const { session } = hubSetup(connectWith(async () => token));
+    const connection = await session.rebuild();
+    await waitFor(() => connection?.state === HubConnectionState.Connected);
+    await expect(
+      invokeHubMethod(connection, 'UpdateConversation', 1, 1001, 1002, null),
+    ).resolves.toBeNull();
+    await expect(invokeHubMethod(undefined, 'UpdateConversation', 1, 1001, 1002)).resolves.toBe(
+      undefined,
+    );
   });
 });
 
