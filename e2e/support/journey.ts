@@ -10,6 +10,7 @@ import { redactText } from '../../services/redact';
 import { newPhoneContext } from './browser';
 import { startSuite, type Suite, type Website } from './suite';
 import { repoRoot } from './webBuild';
+import { WebsiteControls } from './website';
 
 export const ARTIFACTS_DIR = join(repoRoot, 'e2e', 'artifacts');
 
@@ -45,10 +46,14 @@ export interface Member {
   label: string;
   context: BrowserContext;
   page: Page;
+  /** "METHOD address" of every request the member's pages sent, in order. */
+  requests: string[];
 }
 
 export interface JourneyKit {
   website: Website;
+  /** The stand-in's development controls and the members' REST view. */
+  controls: WebsiteControls;
   appUrl: string;
   /** A member on a phone of their own: a fresh browser context (empty store), the app opened. */
   openMember(label: string): Promise<Member>;
@@ -142,6 +147,7 @@ function watchPage(watch: Watch, page: Page, allowedOrigins: Set<string>, option
     watch.consoleErrors.push(redactText(`uncaught: ${error.message}`));
   });
   page.on('request', (request) => {
+    watch.member.requests.push(`${request.method()} ${request.url()}`);
     note(`request ${request.method()} ${request.url()}`);
     checkAddress(request.method(), request.url());
   });
@@ -228,11 +234,12 @@ export function journey(
 
     const kit: JourneyKit = {
       website,
+      controls: new WebsiteControls(website.apiUrl),
       appUrl: running.appUrl,
       async openMember(label) {
         const context = await newPhoneContext(running.browser);
         const page = await context.newPage();
-        const member: Member = { label, context, page };
+        const member: Member = { label, context, page, requests: [] };
         const watch: Watch = { member, log: [], consoleErrors: [], foreignRequests: [] };
         watches.push(watch);
         watchPage(watch, page, allowedOrigins, options);

@@ -58,3 +58,30 @@ export async function signIn(
   await submitLogin(page, username, password);
   await byTestId(page, 'inbox.list').waitFor();
 }
+
+/** Scrolls the list with the given test id to its end, as a finger or a wheel would. */
+export async function scrollToEnd(page: Page, listTestId: string): Promise<void> {
+  const list = byTestId(page, listTestId);
+  const box = await list.boundingBox();
+  if (box === null) throw new Error(`${listTestId} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20_000);
+}
+
+/** Whether the text of the element is drawn bold (a bold face of the font, or a heavy weight). */
+export async function isBold(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return /bold|black|heavy/i.test(style.fontFamily) || Number(style.fontWeight) >= 600;
+  });
+}
+
+/** The inbox requests among the member's requests, as path and query. */
+export function inboxRequests(requests: readonly string[]): string[] {
+  return requests
+    .filter((line) => line.startsWith('GET ') && line.includes('/messenger/conversations/inbox'))
+    .map((line) => {
+      const url = new URL(line.slice('GET '.length));
+      return `${url.pathname.replace(/^.*\/messenger\/conversations\//, '')}${url.search}`;
+    });
+}
