@@ -381,8 +381,22 @@ interface SeedMessage {
   hiddenFor?: number;
 }
 
+// Hashing and drawing take a moment; a reset to the seed reuses what an earlier one made.
+let seedPasswordHash: string | null = null;
+const seedPhotos = new Map<number, Buffer>();
+
+function seedPhoto(index: number): Buffer {
+  let photo = seedPhotos.get(index);
+  if (!photo) {
+    photo = seedPhotoPng(index);
+    seedPhotos.set(index, photo);
+  }
+  return photo;
+}
+
 export function seedDatabase(db: Db, now: number): void {
-  const password = hashPassword(SEED_PASSWORD);
+  seedPasswordHash ??= hashPassword(SEED_PASSWORD);
+  const password = seedPasswordHash;
   const insertMember = db.prepare(
     `INSERT INTO members (id, username, email, password_hash, member_type, account_level, age1,
        gender1, age2, gender2, location, is_online, is_available, has_postage_paid, is_verified,
@@ -471,7 +485,7 @@ export function seedDatabase(db: Db, now: number): void {
       if (message.photo || message.attachment) {
         photoCount += 1;
         const photoId = `seedphoto${String(photoCount).padStart(4, '0')}`;
-        insertPhoto.run(photoId, message.from, seedPhotoPng(photoCount), message.at);
+        insertPhoto.run(photoId, message.from, seedPhoto(photoCount), message.at);
         if (message.photo) {
           type = 9;
           text = photoId;
