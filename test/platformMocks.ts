@@ -10,6 +10,9 @@
 //   services/imagePicker    the member cancels (none)
 //   services/analyticsClient every call resolves
 //
+// Prefer the `...Once` forms: the Jest config clears calls between tests, not implementations,
+// so a plain `mockReturnValue` stays for the rest of the file.
+//
 // Unit tests of these modules themselves call `jest.unmock('./device')` (etc.) and mock the
 // library underneath instead.
 
