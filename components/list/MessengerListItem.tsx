@@ -123,13 +123,9 @@ function MessengerListItemView({
         </View>
         <View style={styles.pinColumn}>
           {isPinned ? (
-            <MaterialCommunityIcons
-              testID={testID ? `${testID}.pin` : undefined}
-              name="pin"
-              size={14}
-              color={COLORS.neutral[700]}
-              accessibilityLabel="Pinned"
-            />
+            <View testID={testID ? `${testID}.pin` : undefined} accessibilityLabel="Pinned">
+              <MaterialCommunityIcons name="pin" size={14} color={COLORS.neutral[700]} />
+            </View>
           ) : null}
         </View>
         {readMark !== 'none' ? (
@@ -143,13 +139,13 @@ function MessengerListItemView({
               />
             ) : null}
             {readMark === 'check' ? (
-              <MaterialCommunityIcons
-                testID={testID ? `${testID}.sent` : undefined}
-                name="checkbox-marked-circle"
-                size={18}
-                color={COLORS.neutral[400]}
-                accessibilityLabel="Sent"
-              />
+              <View testID={testID ? `${testID}.sent` : undefined} accessibilityLabel="Sent">
+                <MaterialCommunityIcons
+                  name="checkbox-marked-circle"
+                  size={18}
+                  color={COLORS.neutral[400]}
+                />
+              </View>
             ) : null}
           </View>
         ) : null}

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { FlatList } from 'react-native';
+
+import { parseConversationList, type ConversationRecord } from './conversationRecord';
+import { MessageThread, type MessageThreadProps } from './MessageThread';
+import { renderInNavigator } from '../../test/renderWithProviders';
+
+// Counts how often each row draws: every row draws its avatar once per render.
+const mockAvatarRenders: string[] = [];
+jest.mock('../ProfileThumb', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    ProfileThumb: (props: { testID?: string }) => {
+      mockAvatarRenders.push(props.testID ?? '');
+      return <View testID={props.testID} />;
+    },
+  };
+});
+
+function rows(from: number, count: number): ConversationRecord[] {
+  return parseConversationList(
+    Array.from({ length: count }, (_, i) => ({
+      conversationId: from + i,
+      text: `Text ${from + i}`,
+      lastSendDateText: 'Tue',
+      correspondence: { username: `User ${from + i}` },
+    })),
+  );
+}
+
+type Props = Partial<MessageThreadProps>;
+const harness: { update?: (change: (old: Props) => Props) => void } = {};
+const setProps = (next: Props) => harness.update?.((old) => ({ ...old, ...next }));
+
+function Harness(initial: Props) {
+  const [props, update] = useState<Props>(initial);
+  useEffect(() => {
+    harness.update = update;
+  }, []);
+  return (
+    <MessageThread
+      conversations={[]}
+      isLoading={false}
+      convPage={1}
+      setConvPage={jest.fn()}
+      setLongPressedConv={jest.fn()}
+      {...props}
+    />
+  );
+}
+
+function renderThread(props: Props) {
+  const Screen = () => <Harness {...props} />;
+  return renderInNavigator([{ name: 'Inbox', component: Screen }], { extraRoutes: ['Messenger'] });
+}
+
+function endReached() {
+  act(() => {
+    screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 });
+  });
+}
+
+const avatarRendersOf = (id: number) =>
+  mockAvatarRenders.filter((testID) => testID === `inbox.row.${id}.avatar`).length;
+
+beforeEach(() => {
+  mockAvatarRenders.length = 0;
+});
+
+describe('MessageThread', () => {
+  it('keys rows by conversation id, sets their fixed height and a half-height end threshold', () => {
+    renderThread({ conversations: rows(1, 3) });
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.keyExtractor(rows(7, 1)[0])).toBe('7');
+    expect(list.props.getItemLayout(null, 4)).toEqual({ length: 82, offset: 328, index: 4 });
+    expect(list.props.onEndReachedThreshold).toBe(0.5);
+  });
+
+  it('does not draw the rows above again when a page is appended', () => {
+    const setConvPage = jest.fn();
+    renderThread({ conversations: rows(1, 5), setConvPage });
+    expect(avatarRendersOf(1)).toBe(1);
+    act(() => setProps({ conversations: [...rows(1, 5), ...rows(6, 5)], convPage: 2 }));
+    expect(screen.getByTestId('inbox.row.8')).toBeTruthy();
+    expect([1, 2, 3, 4, 5].map(avatarRendersOf)).toEqual([1, 1, 1, 1, 1]);
+    expect(avatarRendersOf(8)).toBe(1);
+  });
+
+  it('redraws only the row whose member starts or stops typing', () => {
+    renderThread({ conversations: rows(1, 4) });
+    act(() => setProps({ typingIndicator: { conversationId: 3, timeReceived: Date.now() } }));
+    expect(screen.getByTestId('inbox.typing.3')).toHaveTextContent('💬 - Tue');
+    expect(screen.getByText('Text 2 - Tue')).toBeTruthy();
+    expect([1, 2, 3, 4].map(avatarRendersOf)).toEqual([1, 1, 2, 1]);
+  });
+
+  it.each([
+    ['20 rows on page 1 ask for page 2', 20, 1, 2],
+    ['19 rows on page 1 ask for nothing', 19, 1, undefined],
+    ['20 rows after an empty page 2 ask for nothing', 20, 2, undefined],
+    ['40 rows on page 2 ask for page 3', 40, 2, 3],
+  ])('at the end, %s', (_name, count, convPage, next) => {
+    const setConvPage = jest.fn();
+    renderThread({ conversations: rows(1, count), convPage, setConvPage });
+    endReached();
+    if (next === undefined) expect(setConvPage).not.toHaveBeenCalled();
+    else expect(setConvPage).toHaveBeenCalledWith(next);
+  });
+
+  it('asks once per page: the raise waits for the answer to be appended', () => {
+    const setConvPage = jest.fn((page: number) => setProps({ convPage: page }));
+    renderThread({ conversations: rows(1, 20), setConvPage });
+    endReached();
+    endReached();
+    expect(setConvPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the spinner while loading', { isLoading: true }, 'inbox.loading', null],
+    ['the default picture texts', { isLoading: false }, 'inbox.empty', 'No Results'],
+    [
+      'the page title',
+      { isLoading: false, noResultText: 'Nothing in Saved' },
+      'inbox.empty',
+      'Nothing in Saved',
+    ],
+  ])('an empty list shows %s', (_name, props, testID, title) => {
+    renderThread(props);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    if (title) {
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText('Looks empty over here.')).toBeTruthy();
+    } else {
+      expect(screen.queryByText('No Results')).toBeNull();
+    }
+  });
+
+  it('shows a conversation repeated by a shifted page only once', () => {
+    renderThread({ conversations: [...rows(1, 3), ...rows(3, 2)] });
+    expect(
+      screen
+        .UNSAFE_getByType(FlatList)
+        .props.data.map((row: ConversationRecord) => row.conversationId),
+    ).toEqual([1, 2, 3, 4]);
+  });
+
+  it('hands the long-pressed record to the page and opens the conversation on a press', () => {
+    const setLongPressedConv = jest.fn();
+    const { navigationRef } = renderThread({ conversations: rows(1, 3), setLongPressedConv });
+    fireEvent(screen.getByTestId('inbox.row.2'), 'longPress');
+    expect(setLongPressedConv).toHaveBeenCalledWith(rows(2, 1)[0]);
+    fireEvent.press(screen.getByTestId('inbox.row.3'));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Messenger',
+      params: { pageTitle: 'User 3', conversationId: 3 },
+    });
+  });
+});

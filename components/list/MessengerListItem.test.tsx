@@ -1,0 +1,93 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MessengerListItem, type MessengerListItemProps } from './MessengerListItem';
+import { COLORS } from '../../services/settings';
+import { settle } from '../../test/fakeTime';
+import { renderWithProviders } from '../../test/renderWithProviders';
+
+const base: MessengerListItemProps = {
+  userName: 'Robin',
+  imgUrl: 'http://127.0.0.1:5080/a/1.jpg',
+  caption: 'Hello there',
+  lastMessageShortDate: '09:41',
+  testID: 'row',
+};
+
+async function renderRow(props: Partial<MessengerListItemProps> = {}) {
+  const utils = renderWithProviders(<MessengerListItem {...base} {...props} />);
+  // The icon font finishes loading.
+  await settle();
+  return utils;
+}
+
+const captionStyle = () => StyleSheet.flatten(screen.getByTestId('row.caption').props.style);
+
+describe('MessengerListItem', () => {
+  it.each([
+    ['received and unread', { isSent: false, isRead: false }, COLORS.shades.black, 'Lato-Bold'],
+    ['received and read', { isSent: false, isRead: true }, COLORS.neutral[600], 'Lato-Regular'],
+    ['sent and unread', { isSent: true, isRead: false }, COLORS.neutral[600], 'Lato-Regular'],
+  ])('a caption %s is drawn in %s', async (_name, props, color, fontFamily) => {
+    await renderRow(props);
+    expect(captionStyle()).toMatchObject({ color, fontFamily });
+  });
+
+  it.each([
+    ['no date text', { lastMessageShortDate: '' }],
+    ['no caption', { caption: undefined }],
+  ])('shows no second line with %s', async (_name, props) => {
+    await renderRow(props);
+    expect(screen.queryByTestId('row.caption')).toBeNull();
+  });
+
+  it.each([
+    ['received: no read mark at all', { isSent: false, isRead: true, isChecked: true }, []],
+    [
+      'sent and read: the small picture',
+      { isSent: true, isRead: true, isChecked: false },
+      ['row.read'],
+    ],
+    [
+      'sent, unread, dated: the check icon',
+      { isSent: true, isRead: false, isChecked: true },
+      ['row.sent'],
+    ],
+  ])('%s', async (_name, props, shown) => {
+    await renderRow(props);
+    const present = ['row.read', 'row.sent'].filter((id) => screen.queryByTestId(id));
+    expect(present).toEqual(shown);
+  });
+
+  it('shows the pin only on pinned conversations', async () => {
+    const { rerender } = await renderRow({ isPinned: true });
+    expect(screen.getByTestId('row.pin')).toBeTruthy();
+    rerender(<MessengerListItem {...base} isPinned={false} />);
+    expect(screen.queryByTestId('row.pin')).toBeNull();
+  });
+
+  it('joins a couple\'s descriptors with " & ", each in its member type colour', async () => {
+    await renderRow({ member1: '34F', member2: '36M' });
+    expect(StyleSheet.flatten(screen.getByText('  34F').props.style).color).toBe(
+      COLORS.memberType.female,
+    );
+    expect(screen.getByText(' & ')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('36M').props.style).color).toBe(
+      COLORS.memberType.male,
+    );
+  });
+
+  it('shows only the name when every other input is absent', async () => {
+    renderWithProviders(<MessengerListItem userName="Solo" testID="row" />);
+    await settle();
+    expect(screen.getByText('Solo')).toBeTruthy();
+    expect(screen.queryByTestId('row.caption')).toBeNull();
+    expect(screen.queryByTestId('row.avatar.badge')).toBeNull();
+  });
+
+  it('waits 150 ms before showing press feedback', async () => {
+    await renderRow();
+    const row = screen.UNSAFE_getByProps({ testID: 'row', unstable_pressDelay: 150 });
+    expect(row).toBeTruthy();
+  });
+});

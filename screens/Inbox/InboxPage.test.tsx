@@ -1,0 +1,362 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { FlatList } from 'react-native';
+
+import { InboxPage } from './InboxPage';
+import {
+  SignalRContext,
+  defaultSignalRValue,
+  type SignalRContextValue,
+} from '../../services/SignalRContext';
+import { getItemFromStorage, saveItemToStorage } from '../../services/storage';
+import { StorageKeys } from '../../services/storageKeys';
+import { advanceTime, settle, useFakeTime } from '../../test/fakeTime';
+import { renderInNavigator } from '../../test/renderWithProviders';
+import { createScriptedApi, deferred, noAuth, ok, unknown } from '../../test/scriptedApi';
+
+const mockApi = createScriptedApi();
+jest.mock('../../services/murvelaApi', () => ({
+  murvelaApi: (...args: Parameters<typeof mockApi.murvelaApi>) => mockApi.murvelaApi(...args),
+}));
+
+const INBOX = /^\/messenger\/conversations\/inbox/;
+
+function conversations(from: number, count: number, fields: Record<string, unknown> = {}) {
+  return Array.from({ length: count }, (_, i) => ({
+    conversationId: from + i,
+    text: `Message ${from + i}`,
+    lastSendDateText: 'Mon',
+    lastSendDate: '2026-03-02T09:00:00Z',
+    isSender: false,
+    isReadByYou: true,
+    correspondence: { memberId: 1000 + from + i, username: `Member ${from + i}`, avatarUrl: '' },
+    ...fields,
+  }));
+}
+
+type HubEvents = Pick<
+  SignalRContextValue,
+  'lastMessageReceived' | 'typingIndicator' | 'lastConvReadByRecipient'
+>;
+
+/** An event context whose values change like the app's: tests emit events, setters clear them. */
+function createLiveHub() {
+  const state: { current: HubEvents; set?: (update: (events: HubEvents) => HubEvents) => void } = {
+    current: {} as HubEvents,
+  };
+  const cleared = {
+    message: jest.fn(),
+    typing: jest.fn(),
+    read: jest.fn(),
+  };
+  function LiveHub({ children }: { children: ReactNode }) {
+    const [events, setEvents] = useState<HubEvents>({} as HubEvents);
+    state.current = events;
+    state.set = setEvents;
+    const value = useMemo<SignalRContextValue>(
+      () => ({
+        ...defaultSignalRValue,
+        ...events,
+        setlastMessageReceived: (next) => {
+          cleared.message(next);
+          setEvents((old) => ({ ...old, lastMessageReceived: next }));
+        },
+        setTypingIndicator: (next) => {
+          cleared.typing(next);
+          setEvents((old) => ({ ...old, typingIndicator: next }));
+        },
+        setLastConvReadByRecipient: (next) => {
+          cleared.read(next);
+          setEvents((old) => ({ ...old, lastConvReadByRecipient: next }));
+        },
+      }),
+      [events],
+    );
+    return <SignalRContext.Provider value={value}>{children}</SignalRContext.Provider>;
+  }
+  return {
+    LiveHub,
+    cleared,
+    events: () => state.current,
+    async emit(events: Partial<HubEvents>) {
+      await act(async () => {
+        state.set?.((old) => ({ ...old, ...events }));
+      });
+      await settle();
+    },
+  };
+}
+
+let hub: ReturnType<typeof createLiveHub>;
+
+function renderInbox(initialParams: Record<string, unknown> = { pageTitle: 'Inbox' }) {
+  const Screen = () => (
+    <hub.LiveHub>
+      <InboxPage />
+    </hub.LiveHub>
+  );
+  const utils = renderInNavigator([{ name: 'Inbox', component: Screen, initialParams }], {
+    extraRoutes: ['Messenger', 'Search', 'MyAccount', 'Login', 'Saved'],
+  });
+  return utils;
+}
+
+const inboxRequests = () => mockApi.requestsTo(INBOX);
+const queries = () => inboxRequests().map((request) => request.query);
+
+function endOfList() {
+  act(() => {
+    screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 10 });
+  });
+}
+
+/** Opens the filter menu and picks an entry (the menu needs its closing animation to end first). */
+async function chooseFilter(id: number) {
+  await advanceTime(500);
+  fireEvent.press(screen.getByTestId('inbox.filters'));
+  await advanceTime(300);
+  fireEvent.press(screen.getByTestId(`inbox.filters.${id}`));
+  await advanceTime(300);
+}
+
+function heldIds(): number[] {
+  return screen
+    .UNSAFE_getByType(FlatList)
+    .props.data.map((row: { conversationId: number }) => row.conversationId);
+}
+
+beforeEach(() => {
+  mockApi.reset();
+  hub = createLiveHub();
+  useFakeTime();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('InboxPage loading', () => {
+  it('shows the spinner, then the rows of the Focused inbox under "All"', async () => {
+    const answer = deferred();
+    mockApi.once('GET', INBOX, answer.promise);
+    renderInbox();
+    await settle();
+    expect(screen.getByTestId('inbox.loading')).toBeTruthy();
+    expect(queries()).toEqual([{ priority: '1', filter: '0' }]);
+    expect(inboxRequests()[0].pathname).toBe('/messenger/conversations/inbox');
+
+    answer.resolve(ok(conversations(1, 3)));
+    await settle();
+    expect(screen.queryByTestId('inbox.loading')).toBeNull();
+    expect(screen.getByTestId('inbox.row.1')).toBeTruthy();
+    expect(screen.getByText('Message 2 - Mon')).toBeTruthy();
+  });
+
+  it('switching to Other empties the list, shows the spinner and sends priority 2 without skip', async () => {
+    mockApi.once('GET', INBOX, ok(conversations(1, 20)));
+    renderInbox();
+    await settle();
+    const other = deferred();
+    mockApi.once('GET', INBOX, other.promise);
+
+    fireEvent.press(screen.getByTestId('inbox.toggle.Other'));
+    await settle();
+    expect(screen.queryByTestId('inbox.row.1')).toBeNull();
+    expect(screen.getByTestId('inbox.loading')).toBeTruthy();
+    expect(queries()[1]).toEqual({ priority: '2', filter: '0' });
+
+    other.resolve(ok([]));
+    await settle();
+    const empty = screen.getByTestId('inbox.empty');
+    expect(within(empty).getByText('Nothing in Inbox - Other')).toBeTruthy();
+    expect(within(empty).getByText('Looks empty over here.')).toBeTruthy();
+    expect(inboxRequests()).toHaveLength(2);
+  });
+
+  it('the "Unread" filter sends filter 8; an empty answer shows "No Results"', async () => {
+    mockApi.once('GET', INBOX, ok(conversations(1, 2)));
+    renderInbox();
+    await settle();
+    mockApi.once('GET', INBOX, ok([]));
+
+    await chooseFilter(8);
+
+    expect(queries()[1]).toEqual({ priority: '1', filter: '8' });
+    expect(screen.getByText('No Results')).toBeTruthy();
+    expect(screen.getByText('Looks empty over here.')).toBeTruthy();
+    expect(screen.getByText('Unread')).toBeTruthy();
+  });
+
+  it('reaching the end of 20 rows asks for skip 20 and appends the answer; 19 rows ask for nothing', async () => {
+    mockApi.once('GET', INBOX, ok(conversations(1, 20)), ok(conversations(21, 19)));
+    renderInbox();
+    await settle();
+    endOfList();
+    await settle();
+    expect(queries()[1]).toEqual({ priority: '1', filter: '0', skip: '20' });
+    expect(heldIds()).toEqual([...Array(39)].map((_, i) => i + 1));
+
+    endOfList();
+    await settle();
+    expect(inboxRequests()).toHaveLength(2);
+  });
+
+  it('a refresh while on page 3 sends one request without skip and holds only its answer', async () => {
+    mockApi.once(
+      'GET',
+      INBOX,
+      ok(conversations(1, 20)),
+      ok(conversations(21, 20)),
+      ok(conversations(41, 20)),
+      ok(conversations(500, 4)),
+    );
+    renderInbox();
+    await settle();
+    endOfList();
+    await settle();
+    endOfList();
+    await settle();
+    expect(heldIds()).toHaveLength(60);
+
+    // A message in a conversation that is not listed still reloads.
+    await hub.emit({ lastMessageReceived: { conversationId: 9999, messageId: 1 } });
+    expect(queries()).toEqual([
+      { priority: '1', filter: '0' },
+      { priority: '1', filter: '0', skip: '20' },
+      { priority: '1', filter: '0', skip: '40' },
+      { priority: '1', filter: '0' },
+    ]);
+    expect(heldIds()).toEqual([500, 501, 502, 503]);
+    expect(hub.cleared.message).toHaveBeenCalledWith(undefined);
+    expect(hub.events().lastMessageReceived).toBeUndefined();
+  });
+
+  it('drops an answer for page 2 that arrives after a refresh', async () => {
+    const pageTwo = deferred();
+    const refreshed = deferred();
+    mockApi.once('GET', INBOX, ok(conversations(1, 20)), pageTwo.promise, refreshed.promise);
+    renderInbox();
+    await settle();
+    endOfList();
+    await settle();
+    await hub.emit({ lastMessageReceived: { conversationId: 3, messageId: 8 } });
+    expect(inboxRequests()).toHaveLength(3);
+
+    refreshed.resolve(ok(conversations(300, 20)));
+    await settle();
+    pageTwo.resolve(ok(conversations(21, 20)));
+    await settle();
+    expect(heldIds()).toEqual(conversations(300, 20).map((row) => row.conversationId));
+  });
+
+  it('a failed first page shows the empty-list picture', async () => {
+    mockApi.once('GET', INBOX, unknown({ message: 'Server error' }));
+    renderInbox();
+    await settle();
+    expect(screen.getByTestId('inbox.empty')).toBeTruthy();
+    expect(screen.getByText('Nothing in Inbox - Focused')).toBeTruthy();
+  });
+
+  it('NO_AUTH forgets the session and resets navigation to the login screen', async () => {
+    await saveItemToStorage(StorageKeys.accessToken, 'token');
+    await saveItemToStorage(StorageKeys.userProfile, '{}');
+    mockApi.once('GET', INBOX, noAuth());
+    const { navigationRef } = renderInbox();
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+    expect(await getItemFromStorage(StorageKeys.accessToken)).toBeUndefined();
+    expect(await getItemFromStorage(StorageKeys.userProfile)).toBeUndefined();
+  });
+
+  it('new route parameters bring the filter back to "All" with a single request', async () => {
+    mockApi.on('GET', INBOX, ok(conversations(1, 2)));
+    const { navigationRef } = renderInbox();
+    await settle();
+    await chooseFilter(5);
+    expect(queries()[1].filter).toBe('5');
+
+    act(() => navigationRef.navigate('Inbox', { pageTitle: 'Inbox', from: 'push' }));
+    await advanceTime(300);
+    expect(queries().slice(2)).toEqual([{ priority: '1', filter: '0' }]);
+    expect(screen.getByText('All')).toBeTruthy();
+  });
+});
+
+describe('InboxPage and the hub', () => {
+  it('a read event for a conversation it does not hold neither reloads nor clears the value', async () => {
+    mockApi.on('GET', INBOX, ok(conversations(1, 3)));
+    renderInbox();
+    await settle();
+    await hub.emit({ lastConvReadByRecipient: 77 });
+    expect(inboxRequests()).toHaveLength(1);
+    expect(hub.cleared.read).not.toHaveBeenCalled();
+    expect(hub.events().lastConvReadByRecipient).toBe(77);
+  });
+
+  it('a read event for a held conversation reloads page 1 and clears the value', async () => {
+    mockApi.on('GET', INBOX, ok(conversations(1, 3)));
+    renderInbox();
+    await settle();
+    await hub.emit({ lastConvReadByRecipient: 2 });
+    expect(inboxRequests()).toHaveLength(2);
+    expect(hub.events().lastConvReadByRecipient).toBeUndefined();
+  });
+
+  it('a typing event shows the typing mark on that row for 10 seconds', async () => {
+    mockApi.on('GET', INBOX, ok(conversations(1, 3)));
+    renderInbox();
+    await settle();
+    await hub.emit({ typingIndicator: { conversationId: 2, timeReceived: Date.now() } });
+    expect(hub.events().typingIndicator).toBeUndefined();
+    expect(screen.getByTestId('inbox.typing.2')).toHaveTextContent('💬 - Mon');
+    expect(screen.getByText('Message 1 - Mon')).toBeTruthy();
+
+    await advanceTime(9_900);
+    expect(screen.getByTestId('inbox.typing.2')).toBeTruthy();
+    await advanceTime(200);
+    expect(screen.queryByTestId('inbox.typing.2')).toBeNull();
+    expect(screen.getByText('Message 2 - Mon')).toBeTruthy();
+  });
+
+  it('a message that came while another screen had focus is handled when the inbox returns', async () => {
+    mockApi.on('GET', INBOX, ok(conversations(1, 3)));
+    const { navigationRef } = renderInbox();
+    await settle();
+    act(() => navigationRef.navigate('Search'));
+    await settle();
+    await hub.emit({ lastMessageReceived: { conversationId: 1, messageId: 4 } });
+    expect(inboxRequests()).toHaveLength(1);
+    expect(hub.events().lastMessageReceived).toBeDefined();
+
+    act(() => navigationRef.goBack());
+    await advanceTime(300);
+    expect(inboxRequests()).toHaveLength(2);
+    expect(hub.events().lastMessageReceived).toBeUndefined();
+  });
+});
+
+describe('InboxPage navigation', () => {
+  it.each([
+    ['a row', 'Messenger', 'inbox.row.2', { pageTitle: 'Member 2', conversationId: 2 }],
+    ['the magnifier', 'Search', 'header.search', undefined],
+    ['the own avatar', 'MyAccount', 'header.avatar', undefined],
+  ])('pressing %s opens %s', async (_name, route, testID, params) => {
+    mockApi.on('GET', INBOX, ok(conversations(1, 3)));
+    const { navigationRef } = renderInbox();
+    await settle();
+    fireEvent.press(screen.getByTestId(testID));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+  });
+
+  it('a long press opens nothing yet and keeps the list', async () => {
+    mockApi.on('GET', INBOX, ok(conversations(1, 3)));
+    const { navigationRef } = renderInbox();
+    await settle();
+    fireEvent(screen.getByTestId('inbox.row.1'), 'longPress');
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Inbox');
+    expect(screen.getByTestId('inbox.row.1')).toBeTruthy();
+  });
+});
