@@ -5,7 +5,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   AppState,
@@ -389,7 +392,13 @@ export function Messenger({ navigation, route }: MessengerProps) {
       getDefaultHeaderHeight(window, false, insets.top) +
       (showPrivateGalleryLink ? PRIVATE_GALLERY_LINK_HEIGHT : 0);
     const headerStyle = { backgroundColor: COLORS.shades.white, ...SHADOW_STYLE, height };
+    // The web header also takes the container styles that let the title span the header.
+    const webHeaderParts = {
+      headerTitleContainerStyle: { flexGrow: 1, flexShrink: 1, marginEnd: 12 },
+      headerRightContainerStyle: { flexGrow: 0 },
+    } as Partial<NativeStackNavigationOptions>;
     navigation.setOptions({
+      ...webHeaderParts,
       headerTitleAlign: 'left',
       headerStyle: headerStyle as StyleProp<{ backgroundColor?: string }>,
       headerTitle: () => (
