@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { AppState, FlatList } from 'react-native';
 
@@ -14,6 +14,7 @@ import {
   rawMessages,
 } from './testFixtures';
 import * as analyticsClient from '../../services/analyticsClient';
+import * as browser from '../../services/browser';
 import { ApiStatus, CanNotProceedStatusCode, ConversationSource } from '../../services/codes';
 import { saveItemToStorage } from '../../services/storage';
 import { StorageKeys } from '../../services/storageKeys';
@@ -393,9 +394,9 @@ describe('a send that fails', () => {
     expect(screen.getByText('Not sent. Tap to retry.')).toBeTruthy();
     expect(jest.mocked(analyticsClient.logEvent)).not.toHaveBeenCalled();
 
-    navigationRef.navigate('RecipientProfile');
+    act(() => navigationRef.navigate('RecipientProfile'));
     await settle();
-    navigationRef.goBack();
+    act(() => navigationRef.goBack());
     await settle();
     expect(screen.getByTestId('messenger.pending.0.failed')).toBeTruthy();
 
@@ -497,6 +498,36 @@ describe('banner and wink card', () => {
     expect(screen.queryByTestId('messenger.list')).toBeNull();
     expect(screen.queryByTestId('messenger.input.text')).toBeNull();
     expect(screen.queryByTestId('messenger.banner')).toBeNull();
+  });
+
+  it('opens the upgrade address in the web app from the wink card', async () => {
+    const record = conversation({
+      source: ConversationSource.Wink,
+      isPending: true,
+      sendMessageAction: {
+        canProceed: false,
+        statusCode: CanNotProceedStatusCode.UpgradeRequired,
+        reason: '',
+        upgradeUrl: '/upgrade?from=wink',
+      },
+    });
+    await openConversation({ record: ok(record) });
+    fireEvent.press(screen.getByText('Upgrade and start chatting'));
+    await settle();
+    expect(jest.mocked(browser.openInAppBrowser).mock.calls[0][0]).toMatch(
+      /^http:\/\/127\.0\.0\.1:5081\/upgrade\?from=wink&/,
+    );
+  });
+
+  it('opens a pending wink conversation in which the member may write with "Chat now"', async () => {
+    await openConversation({
+      record: ok(conversation({ source: ConversationSource.Wink, isPending: true })),
+    });
+    expect(screen.queryByTestId('messenger.input.text')).toBeNull();
+    fireEvent.press(screen.getByText('Chat now'));
+    await settle();
+    expect(screen.getByTestId('messenger.list')).toBeTruthy();
+    expect(screen.getByTestId('messenger.input.text')).toBeTruthy();
   });
 
   it('recalls the winks at the older end of a fully loaded wink conversation', async () => {
