@@ -48,6 +48,8 @@ export interface Member {
   page: Page;
   /** "METHOD address" of every request the member's pages sent, in order. */
   requests: string[];
+  /** How many hub sockets have completed their handshake (the website answered it). */
+  hubHandshakes: number;
 }
 
 export interface JourneyKit {
@@ -160,6 +162,14 @@ function watchPage(watch: Watch, page: Page, allowedOrigins: Set<string>, option
   page.on('websocket', (socket) => {
     note(`websocket ${socket.url()}`);
     checkAddress('WEBSOCKET', socket.url());
+    let answered = false;
+    socket.on('framereceived', () => {
+      // The website's first frame on a hub socket is its answer to the handshake.
+      if (answered) return;
+      answered = true;
+      watch.member.hubHandshakes += 1;
+      note(`hub handshake answered on ${socket.url()}`);
+    });
     socket.on('close', () => note(`websocket closed ${socket.url()}`));
   });
   page.on('framenavigated', (frame) => {
@@ -239,7 +249,7 @@ export function journey(
       async openMember(label) {
         const context = await newPhoneContext(running.browser);
         const page = await context.newPage();
-        const member: Member = { label, context, page, requests: [] };
+        const member: Member = { label, context, page, requests: [], hubHandshakes: 0 };
         const watch: Watch = { member, log: [], consoleErrors: [], foreignRequests: [] };
         watches.push(watch);
         watchPage(watch, page, allowedOrigins, options);
@@ -286,6 +296,7 @@ export function journey(
         if (at.length > 0) wrapped.stack = `${wrapped.message}\n${at.join('\n')}`;
         throw wrapped;
       }
+      if (process.env.E2E_SCREENSHOTS === '1') await saveArtifacts(slug, watches);
     } finally {
       clearTimeout(timer);
       for (const { member } of watches) await member.context.close().catch(() => undefined);

@@ -4,6 +4,11 @@ import type { Locator, Page } from 'playwright-core';
 
 export const SEED_PASSWORD = 'murvela123';
 
+/** Waits until the member's app has a live hub connection, so that hub events reach it. */
+export async function waitForHub(member: { hubHandshakes: number; label: string }, atLeast = 1) {
+  await waitUntil(`${member.label}'s hub connection`, () => member.hubHandshakes >= atLeast);
+}
+
 export function byTestId(page: Page, id: string): Locator {
   return page.getByTestId(id);
 }
@@ -84,4 +89,41 @@ export function inboxRequests(requests: readonly string[]): string[] {
       const url = new URL(line.slice('GET '.length));
       return `${url.pathname.replace(/^.*\/messenger\/conversations\//, '')}${url.search}`;
     });
+}
+
+/** From the inbox into one conversation, ready to write. */
+export async function openConversation(page: Page, conversationId: number): Promise<void> {
+  await byTestId(page, `inbox.row.${conversationId}`).click();
+  await byTestId(page, 'messenger.input.text').waitFor();
+}
+
+export async function writeMessage(page: Page, text: string): Promise<void> {
+  await byTestId(page, 'messenger.input.text').fill(text);
+  await byTestId(page, 'messenger.input.send').click();
+}
+
+/** The ids of the conversation screen's message rows whose text contains `text`. */
+export async function messageIdsWithText(page: Page, text: string): Promise<string[]> {
+  return page.locator('[data-testid^="messenger.row."]').evaluateAll(
+    (rows, wanted) =>
+      rows
+        .filter((row) => /^messenger\.row\.\d+$/.test(row.getAttribute('data-testid') ?? ''))
+        .filter((row) => (row as HTMLElement).innerText.includes(wanted))
+        .map((row) => (row.getAttribute('data-testid') ?? '').slice('messenger.row.'.length)),
+    text,
+  );
+}
+
+/** Waits until exactly one message row holds `text`, and answers its message id. */
+export async function waitForOneMessage(page: Page, text: string, timeoutMs = 15_000) {
+  let ids: string[] = [];
+  await waitUntil(
+    `one message row with "${text}"`,
+    async () => {
+      ids = await messageIdsWithText(page, text);
+      return ids.length === 1;
+    },
+    timeoutMs,
+  );
+  return ids[0];
 }
