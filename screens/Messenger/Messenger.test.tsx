@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { AppState, FlatList } from 'react-native';
 
@@ -137,6 +138,22 @@ describe('opening', () => {
       pages: [ok(pageOf([rawMessage(2, 10, { from: ME }), rawMessage(1, 5)]))],
     });
     expect(readMarkings()).toHaveLength(0);
+  });
+
+  it('starts over when the screen is given another conversation', async () => {
+    const { navigationRef } = await openConversation({ pages: [ok(pageOf(rawMessages(20)))] });
+    await reachOlderEnd();
+    const other = '/messenger/conversations/43';
+    mockApi.on('GET', other, ok(conversation({ conversationId: 43 })));
+    mockApi.on(
+      'GET',
+      /^\/messenger\/conversations\/43\/messages\?/,
+      ok(pageOf([rawMessage(90, 5)])),
+    );
+    act(() => navigationRef.dispatch(CommonActions.setParams({ conversationId: 43 })));
+    await settle();
+    expect(mockApi.requestsTo(/\/43\/messages\?/)[0].query.skip).toBe('0');
+    expect(rowIds()).toEqual([90]);
   });
 
   it('resets the session when the website no longer knows the member', async () => {

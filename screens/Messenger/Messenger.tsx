@@ -134,7 +134,17 @@ export function Messenger({ navigation, route }: MessengerProps) {
     latest.current.conversation = conversation;
   }, [conversation]);
 
-  const [store] = useState(() => createMessengerStore({ sortNewestFirst }));
+  // Another conversation in the same screen starts from nothing: its own list, paging and record.
+  const store = useMemo(
+    () => createMessengerStore({ sortNewestFirst, conversationId }),
+    [conversationId],
+  );
+  const [shownConversationId, setShownConversationId] = useState(conversationId);
+  if (shownConversationId !== conversationId) {
+    setShownConversationId(conversationId);
+    setConversation(undefined);
+    setShownTyping(undefined);
+  }
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const listRef = useRef<FlatList<MessageRecord>>(null);
   const recordGeneration = useRef(0);

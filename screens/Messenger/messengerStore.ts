@@ -103,6 +103,8 @@ export function appendOlderPage(
 export interface MessengerStoreDeps {
   /** Sorts a list newest first by send date, keeping equal times in order. */
   sortNewestFirst: (messages: MessageRecord[]) => MessageRecord[];
+  /** The conversation the store holds; one store per conversation. */
+  conversationId?: number;
 }
 
 export interface PageRequest {
@@ -110,7 +112,7 @@ export interface PageRequest {
   skip: number;
 }
 
-export function createMessengerStore({ sortNewestFirst }: MessengerStoreDeps) {
+export function createMessengerStore({ sortNewestFirst, conversationId }: MessengerStoreDeps) {
   let state = initialMessengerState();
   /** The member's own id, once the stored profile has been read. */
   let memberId: number | undefined;
@@ -137,6 +139,7 @@ export function createMessengerStore({ sortNewestFirst }: MessengerStoreDeps) {
   }
 
   return {
+    conversationId,
     getSnapshot: (): MessengerState => state,
     setMyId(id: number | undefined): void {
       memberId = id;
