@@ -25,9 +25,8 @@ export const ChatBubble = memo(function ChatBubble({ message, variant, testID }:
 
 const styles = StyleSheet.create({
   bubble: { flexShrink: 1 },
-  // The corner towards the sender is tighter, so a run of bubbles reads as one voice.
-  sent: { backgroundColor: SENT_BUBBLE_COLOR, borderBottomRightRadius: 4 },
-  received: { backgroundColor: RECEIVED_BUBBLE_COLOR, borderBottomLeftRadius: 4 },
+  sent: { backgroundColor: SENT_BUBBLE_COLOR },
+  received: { backgroundColor: RECEIVED_BUBBLE_COLOR },
   text: {
     fontFamily: FONT.regular,
     fontSize: 16,
