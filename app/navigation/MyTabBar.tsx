@@ -30,12 +30,20 @@ export function MyTabBar({ navigation }: Pick<BottomTabBarProps, 'navigation'>) 
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    // The back press still goes on to the navigators: the tab bar only follows it.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (navigation.isFocused()) setSelectedIndex(0);
-      return false;
-    });
-    return () => subscription.remove();
+    // Back-button listeners run newest first, and the navigation container (whose effect runs
+    // after ours) consumes the press when it can go back. Registering on the next turn puts
+    // this listener ahead of it. The press still goes on: the tab bar only follows it.
+    let subscription: { remove(): void } | undefined;
+    const timer = setTimeout(() => {
+      subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (navigation.isFocused()) setSelectedIndex(0);
+        return false;
+      });
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      subscription?.remove();
+    };
   }, [navigation]);
 
   return (

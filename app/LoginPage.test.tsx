@@ -1,0 +1,208 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { LoginPage } from './LoginPage';
+import { RedirectContext } from './RedirectContext';
+import { letGoogleKnowLogEvent, logLogin } from '../services/analytics';
+import { apiAuth } from '../services/apiAuth';
+import { ApiStatus } from '../services/codes';
+import { reportError } from '../services/errorReporting';
+import { OpenInAppBrowserIfPossible } from '../services/links';
+import { registerTokenWithClient } from '../services/pushToken';
+import { CLIENT_ID, IN_APP_BROWSER_BASE_URL } from '../services/settings';
+import { settle } from '../test/fakeTime';
+import { renderInNavigator } from '../test/renderWithProviders';
+import { deferred } from '../test/scriptedApi';
+
+jest.mock('../services/apiAuth', () => ({ apiAuth: jest.fn() }));
+jest.mock('../services/pushToken', () => ({ registerTokenWithClient: jest.fn(async () => {}) }));
+jest.mock('../services/analytics', () => ({
+  letGoogleKnowLogEvent: jest.fn(() => true),
+  logLogin: jest.fn(),
+  logScreenView: jest.fn(),
+}));
+jest.mock('../services/links', () => ({
+  OpenInAppBrowserIfPossible: jest.fn(async () => {}),
+  handleOpenLinkEndpointWithJWT: jest.fn(async () => {}),
+  getUrlToWebview: jest.fn(async () => ({ finalUrl: 'about:blank' })),
+}));
+
+const PASSWORD = 's3cret-Passw0rd';
+
+async function renderLogin() {
+  const setRedirectToLogin = jest.fn();
+  const setSignalRconnectedDate = jest.fn();
+  const Screen = (props: any) => (
+    <RedirectContext.Provider value={setRedirectToLogin}>
+      <LoginPage {...props} />
+    </RedirectContext.Provider>
+  );
+  const utils = renderInNavigator([{ name: 'Login', component: Screen }], {
+    extraRoutes: ['TabsHome'],
+    signalR: { setSignalRconnectedDate },
+  });
+  await settle();
+  return { ...utils, setRedirectToLogin, setSignalRconnectedDate };
+}
+
+function typeDetails(username: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login.username'), username);
+  fireEvent.changeText(screen.getByTestId('login.password'), password);
+}
+
+async function pressLogin() {
+  fireEvent.press(screen.getByTestId('login.submit'));
+  await settle();
+}
+
+describe('LoginPage', () => {
+  it('shows the fields, the button, the link and the visitors note', async () => {
+    await renderLogin();
+
+    expect(screen.getByPlaceholderText('Username or email address')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByText('Login')).toBeTruthy();
+    expect(screen.getByText('Forgotten Password?')).toBeTruthy();
+    expect(screen.getByText('Not a Member?')).toBeTruthy();
+    expect(
+      screen.getByText('3. Never miss a message with notifications via the app.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('login.error')).toBeNull();
+  });
+
+  it('signs in with the fields as typed, registers for push, then resets to the home tabs', async () => {
+    const { navigationRef, setRedirectToLogin, setSignalRconnectedDate } = await renderLogin();
+    const registration = deferred<void>();
+    jest.mocked(registerTokenWithClient).mockReturnValueOnce(registration.promise);
+    jest.mocked(apiAuth).mockResolvedValueOnce({ status: ApiStatus.OK, result: {} });
+
+    typeDetails('  ann@example.com ', PASSWORD);
+    await pressLogin();
+
+    expect(apiAuth).toHaveBeenCalledWith([
+      ['grant_type', 'password'],
+      ['username', '  ann@example.com '],
+      ['password', PASSWORD],
+      ['client_id', CLIENT_ID],
+      ['platform', '2'],
+    ]);
+    // Still here until the push registration is done.
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+    expect(setSignalRconnectedDate).not.toHaveBeenCalled();
+
+    registration.resolve();
+    await settle();
+
+    expect(setSignalRconnectedDate).toHaveBeenCalledWith(expect.any(Date));
+    expect(logLogin).toHaveBeenCalledWith('app');
+    expect(setRedirectToLogin).toHaveBeenCalledWith(false);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['TabsHome']);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'NO_NETWORK',
+      ApiStatus.NO_NETWORK,
+      'Internal server error. Please try again later',
+      'Failed to login. Reason: 500 Internal Server Error',
+    ],
+    [
+      'NO_AUTH',
+      ApiStatus.NO_AUTH,
+      'The details you supplied were incorrect',
+      'Failed to login. Reason: invalid credentials',
+    ],
+    [
+      'UNKNOWN',
+      ApiStatus.UNKNOWN,
+      'The details you supplied were incorrect',
+      'Failed to login. Reason: invalid credentials',
+    ],
+    [
+      'NO_CONNECTION',
+      ApiStatus.NO_CONNECTION,
+      'The details you supplied were incorrect',
+      'Failed to login. Reason: invalid credentials',
+    ],
+  ])(
+    'on %s shows its text and reports it without the password',
+    async (_n, status, text, message) => {
+      const { navigationRef } = await renderLogin();
+      jest.mocked(apiAuth).mockResolvedValueOnce({ status, result: {} });
+
+      typeDetails('ann', PASSWORD);
+      await pressLogin();
+
+      expect(screen.getByTestId('login.error')).toHaveTextContent(text);
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+      expect(registerTokenWithClient).not.toHaveBeenCalled();
+      expect(reportError).toHaveBeenCalledTimes(1);
+      const [error, options] = jest.mocked(reportError).mock.calls[0]!;
+      expect((error as Error).message).toBe(message);
+      expect(options).toEqual({ severity: 'info', metadata: { user: { email: 'ann' } } });
+      expect(JSON.stringify(jest.mocked(reportError).mock.calls)).not.toContain(PASSWORD);
+      // The fields keep their texts and the button is usable again.
+      expect(screen.getByTestId('login.password').props.value).toBe(PASSWORD);
+      expect(screen.getByTestId('login.submit').props.accessibilityState).toEqual(
+        expect.objectContaining({ disabled: false }),
+      );
+    },
+  );
+
+  it('ignores presses and return-key submits while a sign-in is under way', async () => {
+    await renderLogin();
+    const answer = deferred<{ status: number; result: unknown }>();
+    jest.mocked(apiAuth).mockReturnValueOnce(answer.promise as never);
+
+    typeDetails('ann', PASSWORD);
+    await pressLogin();
+    await pressLogin();
+    fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+    await settle();
+
+    expect(apiAuth).toHaveBeenCalledTimes(1);
+
+    answer.resolve({ status: ApiStatus.NO_AUTH, result: {} });
+    await settle();
+    expect(screen.getByTestId('login.error')).toHaveTextContent(
+      'The details you supplied were incorrect',
+    );
+
+    // Once it is over, the member can try again.
+    jest.mocked(apiAuth).mockResolvedValueOnce({ status: ApiStatus.OK, result: {} });
+    await pressLogin();
+    expect(apiAuth).toHaveBeenCalledTimes(2);
+  });
+
+  it('disables the button while a field is empty, but the return key still submits', async () => {
+    await renderLogin();
+    jest.mocked(apiAuth).mockResolvedValueOnce({ status: ApiStatus.UNKNOWN, result: {} });
+
+    fireEvent.changeText(screen.getByTestId('login.password'), PASSWORD);
+    expect(screen.getByTestId('login.submit').props.accessibilityState).toEqual(
+      expect.objectContaining({ disabled: true }),
+    );
+
+    fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+    await settle();
+
+    expect(apiAuth).toHaveBeenCalledWith(expect.arrayContaining([['username', '']]));
+    expect(screen.getByTestId('login.error')).toHaveTextContent(
+      'The details you supplied were incorrect',
+    );
+  });
+
+  it('opens the forgotten-password page without the token and counts the tap', async () => {
+    await renderLogin();
+
+    fireEvent.press(screen.getByText('Forgotten Password?'));
+    await settle();
+
+    const url = `${IN_APP_BROWSER_BASE_URL}/account/forgottenpassword`;
+    expect(letGoogleKnowLogEvent).toHaveBeenCalledWith('tap_browser_view', {
+      url,
+      externalLink: true,
+    });
+    expect(OpenInAppBrowserIfPossible).toHaveBeenCalledWith(url);
+  });
+});

@@ -1,0 +1,62 @@
+import { screen } from '@testing-library/react-native';
+
+import { TabbedRoutes } from './TabbedRoutes';
+import { advanceTime, settle, useFakeTime } from '../../test/fakeTime';
+import { renderInNavigator } from '../../test/renderWithProviders';
+
+jest.mock('../../services/analytics', () => ({
+  letGoogleKnowLogEvent: jest.fn(() => true),
+  logScreenView: jest.fn(),
+}));
+jest.mock('../../screens/Inbox/InboxPage', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return { InboxPage: () => <MockView testID="inbox.list" /> };
+});
+
+function renderHome(notification: string | undefined) {
+  return renderInNavigator([
+    { name: 'TabsHome', component: TabbedRoutes, initialParams: { notification } },
+  ]);
+}
+
+function homeParams(navigationRef: ReturnType<typeof renderHome>['navigationRef']) {
+  return navigationRef.getRootState()?.routes[0]?.params as { notification?: string } | undefined;
+}
+
+describe('TabbedRoutes', () => {
+  // Fake time stays on until the tree is unmounted: the status bar misbehaves when it is
+  // unmounted under real timers after being mounted under fake ones.
+  beforeEach(() => useFakeTime());
+
+  it('shows the inbox first under the tab bar', async () => {
+    renderHome(undefined);
+    await settle();
+
+    expect(screen.getByTestId('inbox.list')).toBeTruthy();
+    expect(screen.getByTestId('tabbar.button.Messenger').props.accessibilityState).toEqual(
+      expect.objectContaining({ selected: true }),
+    );
+  });
+
+  it('shows a notification for 1500 ms, then clears the parameter', async () => {
+    const { navigationRef } = renderHome('Ann was blocked');
+    await settle();
+    expect(screen.getByText('Ann was blocked')).toBeTruthy();
+
+    await advanceTime(1400);
+    expect(screen.getByText('Ann was blocked')).toBeTruthy();
+    expect(homeParams(navigationRef)?.notification).toBe('Ann was blocked');
+
+    await advanceTime(600);
+    expect(homeParams(navigationRef)?.notification).toBeUndefined();
+    expect(screen.queryByText('Ann was blocked')).toBeNull();
+  });
+
+  it('shows no snack bar for an empty notification', async () => {
+    renderHome('');
+    await settle();
+    await advanceTime(100);
+
+    expect(screen.queryByTestId('tabsHome.snackbar')).toBeNull();
+  });
+});
