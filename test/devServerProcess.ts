@@ -75,6 +75,11 @@ export function startDevServerProcess(env: Record<string, string> = {}): Promise
     detached: true,
   });
 
+  // Should the caller exit without stopping it, the server goes with it.
+  const killOnExit = () => signalGroup(child, 'SIGKILL');
+  process.once('exit', killOnExit);
+  child.once('exit', () => process.off('exit', killOnExit));
+
   let stderr = '';
   child.stderr?.setEncoding('utf8');
   child.stderr?.on('data', (chunk: string) => {
