@@ -130,8 +130,13 @@ export class MessengerHub {
     for (const connection of [...this.connections]) this.drop(connection, 1001, 'Server reset');
   }
 
+  /** Shut-down: sockets are cut at once, so that no client can hold the process open. */
   close(): void {
-    this.closeAll();
+    this.pending.clear();
+    for (const connection of [...this.connections]) {
+      this.forget(connection);
+      connection.socket.terminate();
+    }
     this.wss.close();
   }
 
