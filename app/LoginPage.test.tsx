@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginPage } from './LoginPage';
 import { RedirectContext } from './RedirectContext';
@@ -41,6 +41,8 @@ async function renderLogin() {
     signalR: { setSignalRconnectedDate },
   });
   await settle();
+  // The text fields settle their placeholders on a short timer of their own.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   return { ...utils, setRedirectToLogin, setSignalRconnectedDate };
 }
 
