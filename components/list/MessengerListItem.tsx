@@ -2,7 +2,7 @@
 // its date, the pin and the read mark. Fed plain values only, so unchanged rows never redraw.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { captionLine, isUnreadReceived, readMarkOf } from './conversationRow';
@@ -43,10 +43,11 @@ function descriptorColor(description: string): string {
 }
 
 // Pressable's own delay on phones, the web's responder delay in the browser build.
-const pressDelayProps = {
-  unstable_pressDelay: ROW_PRESS_DELAY_MS,
-  delayPressIn: ROW_PRESS_DELAY_MS,
-} as object;
+const pressDelayProps = (
+  Platform.OS === 'web'
+    ? { delayPressIn: ROW_PRESS_DELAY_MS }
+    : { unstable_pressDelay: ROW_PRESS_DELAY_MS }
+) as object;
 
 function MessengerListItemView({
   userName,
