@@ -114,7 +114,9 @@ if (urls) {
   const expo = start(
     'expo',
     'npx',
-    ['expo', 'start', '--web', '--port', '8081', '--host', 'localhost'],
+    // --clear: the addresses are inlined into the bundle, and Metro's cache would otherwise keep
+    // those of an earlier build made with other settings.
+    ['expo', 'start', '--web', '--clear', '--port', '8081', '--host', 'localhost'],
     {
       EXPO_OFFLINE: '1',
       CI: '1',
