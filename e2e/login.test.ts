@@ -4,8 +4,10 @@ import assert from 'node:assert/strict';
 import { journey } from './support/journey';
 import {
   byTestId,
+  firstShown,
   inboxRowIds,
   isShown,
+  pressBackAndReturn,
   SEED_PASSWORD,
   submitLogin,
   waitUntil,
@@ -16,28 +18,40 @@ const wrongPassword = {
   expectedConsoleErrors: [{ text: /status of 401/, url: /\/api2\/oauth2\/token$/ }],
 };
 
-journey('a newcomer signs in after one wrong password', wrongPassword, async ({ openMember }) => {
-  const { page } = await openMember('newcomer');
+journey(
+  'a newcomer signs in after one wrong password',
+  wrongPassword,
+  async ({ openMember, appUrl }) => {
+    const { page } = await openMember('newcomer');
 
-  await byTestId(page, 'splash').waitFor();
-  await byTestId(page, 'login.username').waitFor();
-  assert.equal(await isShown(byTestId(page, 'splash')), false, 'the splash is gone');
-  assert.equal(await byTestId(page, 'login.error').count(), 0, 'no error before a sign-in');
+    await byTestId(page, 'splash').waitFor();
+    await byTestId(page, 'login.username').waitFor();
+    assert.equal(await isShown(byTestId(page, 'splash')), false, 'the splash is gone');
+    assert.equal(await byTestId(page, 'login.error').count(), 0, 'no error before a sign-in');
 
-  await submitLogin(page, 'anna', 'not-her-password');
-  await byTestId(page, 'login.error')
-    .getByText('The details you supplied were incorrect')
-    .waitFor();
-  assert.equal(
-    await byTestId(page, 'login.username').inputValue(),
-    'anna',
-    'the fields keep their texts',
-  );
+    await submitLogin(page, 'anna', 'not-her-password');
+    await byTestId(page, 'login.error')
+      .getByText('The details you supplied were incorrect')
+      .waitFor();
+    assert.equal(
+      await byTestId(page, 'login.username').inputValue(),
+      'anna',
+      'the fields keep their texts',
+    );
 
-  await byTestId(page, 'login.password').fill(SEED_PASSWORD);
-  await byTestId(page, 'login.submit').click();
+    await byTestId(page, 'login.password').fill(SEED_PASSWORD);
+    await byTestId(page, 'login.submit').click();
 
-  await byTestId(page, 'inbox.list').waitFor();
-  await waitUntil('the seeded inbox rows', async () => (await inboxRowIds(page)).length > 0);
-  assert.equal(await isShown(byTestId(page, 'login.username')), false, 'the login screen is gone');
-});
+    await byTestId(page, 'inbox.list').waitFor();
+    await waitUntil('the seeded inbox rows', async () => (await inboxRowIds(page)).length > 0);
+    assert.equal(
+      await isShown(byTestId(page, 'login.username')),
+      false,
+      'the login screen is gone',
+    );
+
+    // The back button does not lead to the login screen again: the session is kept.
+    await pressBackAndReturn(page, appUrl);
+    assert.equal(await firstShown(page, ['login.username', 'inbox.list']), 'inbox.list');
+  },
+);

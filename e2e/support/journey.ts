@@ -48,6 +48,8 @@ export interface Member {
   page: Page;
   /** "METHOD address" of every request the member's pages sent, in order. */
   requests: string[];
+  /** Every response the member's pages received, with the moment it came. */
+  responses: { at: number; method: string; url: string; status: number }[];
   /** How many hub sockets have completed their handshake (the website answered it). */
   hubHandshakes: number;
 }
@@ -157,7 +159,9 @@ function watchPage(watch: Watch, page: Page, allowedOrigins: Set<string>, option
     note(`request failed ${request.method()} ${request.url()}: ${request.failure()?.errorText}`);
   });
   page.on('response', (response) => {
-    if (response.status() >= 400) note(`response ${response.status()} ${response.url()}`);
+    const { url, method } = { url: response.url(), method: response.request().method() };
+    watch.member.responses.push({ at: Date.now(), method, url, status: response.status() });
+    if (response.status() >= 400) note(`response ${response.status()} ${url}`);
   });
   page.on('websocket', (socket) => {
     note(`websocket ${socket.url()}`);
@@ -249,7 +253,14 @@ export function journey(
       async openMember(label) {
         const context = await newPhoneContext(running.browser);
         const page = await context.newPage();
-        const member: Member = { label, context, page, requests: [], hubHandshakes: 0 };
+        const member: Member = {
+          label,
+          context,
+          page,
+          requests: [],
+          responses: [],
+          hubHandshakes: 0,
+        };
         const watch: Watch = { member, log: [], consoleErrors: [], foreignRequests: [] };
         watches.push(watch);
         watchPage(watch, page, allowedOrigins, options);

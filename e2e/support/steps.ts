@@ -127,3 +127,37 @@ export async function waitForOneMessage(page: Page, text: string, timeoutMs = 15
   );
   return ids[0];
 }
+
+/** The back arrow of the stack header (the web build has no hardware back button). */
+export async function tapHeaderBack(page: Page): Promise<void> {
+  await page.getByLabel('Go back', { exact: true }).first().click();
+}
+
+/**
+ * Which of the test ids is drawn first (present with a size), checked at every animation frame:
+ * tells "the login screen came straight away" from "the inbox flashed up, then the login screen".
+ */
+export async function firstShown(page: Page, ids: string[], timeoutMs = 15_000): Promise<string> {
+  const handle = await page.waitForFunction(
+    (candidates) =>
+      candidates.find((id) => {
+        const element = document.querySelector(`[data-testid="${CSS.escape(id)}"]`);
+        if (element === null) return false;
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      }) ?? false,
+    ids,
+    { polling: 'raf', timeout: timeoutMs },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+/**
+ * The browser's back button. The app keeps no browser history of its own, so "back" leaves it, as
+ * Android's back button closes the app from its first screen; the member then comes back to it
+ * (forward), and the app starts again from what it stored.
+ */
+export async function pressBackAndReturn(page: Page, appUrl: string): Promise<void> {
+  await page.goBack().catch(() => null);
+  if (new URL(page.url()).origin !== new URL(appUrl).origin) await page.goForward();
+}
