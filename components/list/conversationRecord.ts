@@ -1,5 +1,13 @@
 // A conversation as the folder lists receive it, and the parser that turns any reply into a list
 // of such records: rows without a numeric id are dropped, missing fields take neutral values.
+import {
+  asFlag,
+  asId,
+  asNumber,
+  asOptionalText,
+  asText,
+  isRecord,
+} from '../../services/replyFields';
 
 /** The other member of a conversation (search results carry the same fields as `profile`). */
 export interface Correspondence {
@@ -32,57 +40,39 @@ export interface ConversationRecord {
   hasIgnored: boolean;
 }
 
-type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function numberOr<T extends number | undefined>(value: unknown, fallback: T): number | T {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-function textOr<T extends string | undefined>(value: unknown, fallback: T): string | T {
-  return typeof value === 'string' ? value : fallback;
-}
-
-function flag(value: unknown): boolean {
-  return value === true;
-}
-
 export function parseCorrespondence(value: unknown): Correspondence {
   const p = isRecord(value) ? value : {};
   return {
-    memberId: numberOr(p.memberId, 0),
-    username: textOr(p.username, ''),
-    avatarUrl: textOr(p.avatarUrl, ''),
-    accountType: numberOr(p.accountType, undefined),
-    isOnline: flag(p.isOnline),
-    isAvailable: flag(p.isAvailable),
-    memberType: numberOr(p.memberType, undefined),
-    age1: numberOr(p.age1, undefined),
-    gender1: textOr(p.gender1, undefined),
-    age2: numberOr(p.age2, undefined),
-    gender2: textOr(p.gender2, undefined),
+    memberId: asId(p.memberId) ?? 0,
+    username: asText(p.username),
+    avatarUrl: asText(p.avatarUrl),
+    accountType: asNumber(p.accountType),
+    isOnline: asFlag(p.isOnline),
+    isAvailable: asFlag(p.isAvailable),
+    memberType: asNumber(p.memberType),
+    age1: asNumber(p.age1),
+    gender1: asOptionalText(p.gender1),
+    age2: asNumber(p.age2),
+    gender2: asOptionalText(p.gender2),
   };
 }
 
 /** One row of a list reply, or none when it carries no usable conversation id. */
 export function parseConversationRecord(value: unknown): ConversationRecord | undefined {
   if (!isRecord(value)) return undefined;
-  const conversationId = numberOr(value.conversationId, undefined);
+  const conversationId = asNumber(value.conversationId);
   if (conversationId === undefined) return undefined;
   return {
     conversationId,
     correspondence: parseCorrespondence(value.correspondence),
-    text: textOr(value.text, ''),
-    lastSendDateText: textOr(value.lastSendDateText, ''),
-    lastSendDate: textOr(value.lastSendDate, ''),
-    isSender: flag(value.isSender),
-    isReadByCorrespondence: flag(value.isReadByCorrespondence),
-    isReadByYou: flag(value.isReadByYou),
-    isPinned: flag(value.isPinned),
-    hasIgnored: flag(value.hasIgnored),
+    text: asText(value.text),
+    lastSendDateText: asText(value.lastSendDateText),
+    lastSendDate: asText(value.lastSendDate),
+    isSender: asFlag(value.isSender),
+    isReadByCorrespondence: asFlag(value.isReadByCorrespondence),
+    isReadByYou: asFlag(value.isReadByYou),
+    isPinned: asFlag(value.isPinned),
+    hasIgnored: asFlag(value.hasIgnored),
   };
 }
 

@@ -1,7 +1,5 @@
 // The member's own picture and membership for the list header, read from the stored profile.
-import { reportError } from '../../services/errorReporting';
-import { getItemFromStorage } from '../../services/storage';
-import { StorageKeys } from '../../services/storageKeys';
+import { parseStoredProfile, readStoredProfile } from '../../services/storedProfile';
 
 export interface StoredProfileThumb {
   avatarUrl?: string;
@@ -10,21 +8,11 @@ export interface StoredProfileThumb {
 
 /** The stored profile's picture path and account level; none of either when unreadable. */
 export function parseProfileThumb(text: string | undefined): StoredProfileThumb {
-  if (!text) return {};
-  try {
-    const profile: unknown = JSON.parse(text);
-    if (typeof profile !== 'object' || profile === null) return {};
-    const { avatarUrl, accountLevel } = profile as Record<string, unknown>;
-    return {
-      avatarUrl: typeof avatarUrl === 'string' && avatarUrl !== '' ? avatarUrl : undefined,
-      accountLevel: typeof accountLevel === 'number' ? accountLevel : undefined,
-    };
-  } catch (error) {
-    reportError(error);
-    return {};
-  }
+  const profile = parseStoredProfile(text);
+  return { avatarUrl: profile?.avatarUrl, accountLevel: profile?.accountLevel };
 }
 
 export async function readStoredProfileThumb(): Promise<StoredProfileThumb> {
-  return parseProfileThumb(await getItemFromStorage(StorageKeys.userProfile));
+  const profile = await readStoredProfile();
+  return { avatarUrl: profile?.avatarUrl, accountLevel: profile?.accountLevel };
 }

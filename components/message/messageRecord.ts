@@ -1,8 +1,16 @@
 // The records of a conversation as the website sends them, read through parsers that keep the
 // fields the conversation screen uses and default whatever is missing or malformed.
 import { ConversationSource } from '../../services/codes';
-import { reportError } from '../../services/errorReporting';
-import type { MemberDescriptionFields } from '../../services/mappings';
+import {
+  asFlag,
+  asId,
+  asNumber,
+  asOptionalText,
+  asRecord,
+  asText,
+} from '../../services/replyFields';
+import { parseStoredProfile } from '../../services/storedProfile';
+import { parseCorrespondence, type Correspondence } from '../list/conversationRecord';
 
 export interface MessageAttachment {
   url: string;
@@ -21,13 +29,8 @@ export interface MessageRecord {
   isDeleted: boolean;
 }
 
-export interface Correspondent extends MemberDescriptionFields {
-  memberId: number;
-  username: string;
-  avatarUrl: string;
-  accountType?: number;
-  isOnline: boolean;
-  isAvailable: boolean;
+/** The correspondent as one conversation's record carries it: a list's fields and the town. */
+export interface Correspondent extends Correspondence {
   location: string;
 }
 
@@ -47,37 +50,6 @@ export interface ConversationRecord {
   source: number;
   sendMessageAction: SendMessageAction;
   privateGalleryAccess: { hasBeenGranted: boolean; hasGranted: boolean };
-}
-
-type Loose = Record<string, unknown>;
-
-function asRecord(value: unknown): Loose {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Loose)
-    : {};
-}
-
-function asNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-/** A whole number, also when the website sends it as decimal digits. */
-export function asId(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  return undefined;
-}
-
-function asText(value: unknown, fallback = ''): string {
-  return typeof value === 'string' ? value : fallback;
-}
-
-function asOptionalText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function asFlag(value: unknown): boolean {
-  return value === true;
 }
 
 /** One message record, or none when it has no usable `messageId`. */
@@ -140,20 +112,7 @@ export function parseConversation(raw: unknown): ConversationRecord | undefined 
   const gallery = asRecord(record.privateGalleryAccess);
   return {
     conversationId,
-    correspondence: {
-      memberId: asId(person.memberId) ?? 0,
-      username: asText(person.username),
-      avatarUrl: asText(person.avatarUrl),
-      accountType: asNumber(person.accountType),
-      isOnline: asFlag(person.isOnline),
-      isAvailable: asFlag(person.isAvailable),
-      location: asText(person.location),
-      memberType: asNumber(person.memberType),
-      age1: asNumber(person.age1),
-      gender1: asOptionalText(person.gender1),
-      age2: asNumber(person.age2),
-      gender2: asOptionalText(person.gender2),
-    },
+    correspondence: { ...parseCorrespondence(person), location: asText(person.location) },
     hasLeft: asFlag(record.hasLeft),
     isLeft: asFlag(record.isLeft),
     isPending: asFlag(record.isPending),
@@ -174,11 +133,5 @@ export function parseConversation(raw: unknown): ConversationRecord | undefined 
 
 /** The stored member profile's id, or none. */
 export function parseProfileMemberId(text: string | undefined): number | undefined {
-  if (!text) return undefined;
-  try {
-    return asId(asRecord(JSON.parse(text)).memberId);
-  } catch (error) {
-    reportError(error);
-    return undefined;
-  }
+  return parseStoredProfile(text)?.memberId;
 }
