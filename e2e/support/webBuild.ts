@@ -42,6 +42,8 @@ function buildEnv(addresses: WebAppAddresses, scratch: string): Record<string, s
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_DOTENV: '1',
+    // The build must not rewrite the project's TypeScript set-up.
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
     // Metro's transform cache keeps EXPO_PUBLIC_* values inlined by an earlier build with other
     // addresses; a private temporary folder gives this build a cache of its own.
     TMPDIR: scratch,
