@@ -430,6 +430,21 @@ describe('a send that fails', () => {
     expect(rowIds()).toEqual([100, 1]);
   });
 
+  it('keeps a text whose send fails after the screen was left and shown again meanwhile', async () => {
+    const { navigationRef } = await openConversation({ pages: [ok(pageOf(rawMessages(1)))] });
+    const send = deferred();
+    mockApi.once('POST', SEND, send.promise);
+    await typeAndSend('still there?');
+    act(() => navigationRef.navigate('RecipientProfile'));
+    await settle();
+    act(() => navigationRef.goBack());
+    await settle();
+    send.resolve(unknown());
+    await settle();
+    expect(screen.getByTestId('messenger.pending.0.failed')).toBeTruthy();
+    expect(screen.getByText('Not sent. Tap to retry.')).toBeTruthy();
+  });
+
   it.each([
     ['a status other than OK', () => ({ status: ApiStatus.NO_CONNECTION, result: {} })],
     ['no answer at all', () => Promise.reject(new Error('socket closed'))],
@@ -461,6 +476,13 @@ describe('a send that fails', () => {
       id: 100,
       type: 'text',
     });
+
+    // The hub announces it: listed once, its pending row gone.
+    mockApi.on('GET', ONE(100), ok({ message: rawMessage(100, 180, { from: ME, text: 'hello' }) }));
+    hub.emit({ lastMessageReceived: { conversationId: CONVERSATION_ID, messageId: 100 } });
+    await settle();
+    expect(rowIds()).toEqual([100, 1]);
+    expect(screen.queryByTestId('messenger.pending.0')).toBeNull();
   });
 });
 

@@ -240,7 +240,7 @@ export function Messenger({ navigation, route }: MessengerProps) {
       const record = latest.current.conversation;
       const recipientId = record?.correspondence.memberId;
       if (!hasConversationId || !record || recipientId === undefined) {
-        store.setPendingStatus(key, 'failed');
+        store.markFailed(key, text);
         return;
       }
       const sent = await request(`${conversationPath(conversationId)}/messages`, 'POST', {
@@ -250,7 +250,7 @@ export function Messenger({ navigation, route }: MessengerProps) {
       if (!latest.current.alive) return;
       if (sent?.status !== ApiStatus.OK) {
         // It never reached the website: keep it, shown as failed, for the member to retry.
-        store.setPendingStatus(key, 'failed');
+        store.markFailed(key, text);
         return;
       }
       const newId = parseSentMessageId(sent.result);

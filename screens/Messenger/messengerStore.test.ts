@@ -243,6 +243,42 @@ describe('pending texts', () => {
     expect(texts(store)).toEqual(['hi:failed']);
   });
 
+  it.each([
+    ['a focus gain', (store: ReturnType<typeof newStore>) => store.focusGained()],
+    [
+      'the confirmation of an equal text',
+      (store: ReturnType<typeof newStore>) => store.removePendingText('hi'),
+    ],
+  ])('brings back as failed a text whose row went with %s before its send failed', (_c, drop) => {
+    const store = newStore();
+    store.addPending('hi');
+    const key = store.addPending('hi');
+    drop(store);
+    store.markFailed(key, 'hi');
+    expect(texts(store)).toEqual(['hi:failed']);
+    expect(store.retryPending(key)).toBe('hi');
+  });
+
+  it('drops the row of a text taken by the website once its copy arrives, not the others', () => {
+    const store = newStore();
+    store.setPendingStatus(store.addPending('message 7'), 'sent');
+    store.addPending('message 7');
+    store.setPendingStatus(store.addPending('message 7'), 'failed');
+    store.messageArrived(message(7, 7));
+    expect(texts(store)).toHaveLength(3);
+    store.messageArrived(message(7, 7, { from: ME }));
+    expect(texts(store)).toEqual(['message 7:sending', 'message 7:failed']);
+  });
+
+  it('marks a failed text in place when its row is still there', () => {
+    const store = newStore();
+    store.addPending('first');
+    const key = store.addPending('second');
+    store.addPending('third');
+    store.markFailed(key, 'second');
+    expect(texts(store)).toEqual(['first:sending', 'second:failed', 'third:sending']);
+  });
+
   it('sends a failed text again only once per failure', () => {
     const store = newStore();
     const key = store.addPending('hi');

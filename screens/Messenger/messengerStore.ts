@@ -138,6 +138,12 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
     set({ pending });
   }
 
+  function setPendingStatus(key: number, status: PendingStatus): void {
+    const entry = state.pending.find((item) => item.key === key);
+    if (!entry || entry.status === status) return;
+    setPending(state.pending.map((item) => (item.key === key ? { ...item, status } : item)));
+  }
+
   return {
     conversationId,
     getSnapshot: (): MessengerState => state,
@@ -189,11 +195,21 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
       return true;
     },
 
-    /** A message loaded by id, applied to the list as it is now. */
+    /**
+     * A message loaded by id, applied to the list as it is now. An own text that the website took
+     * but whose copy did not load is listed now: its row goes, so it never shows twice.
+     */
     messageArrived(message: MessageRecord): { replaced: boolean; own: boolean } {
       const { messages, replaced } = mergeMessage(state.messages, message);
-      set({ messages });
-      return { replaced, own: isOwn(message, myId()) };
+      const own = isOwn(message, myId());
+      const listed = (entry: PendingEntry) =>
+        entry.status === 'sent' && entry.text === message.text;
+      if (own && state.pending.some(listed)) {
+        set({ messages, pending: state.pending.filter((entry) => !listed(entry)) });
+      } else {
+        set({ messages });
+      }
+      return { replaced, own };
     },
 
     /** Replaces a listed message (for instance one just removed); unknown ids are ignored. */
@@ -229,10 +245,19 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
       setPending(state.pending.filter((entry) => entry.text !== text || entry.status === 'failed'));
     },
 
-    setPendingStatus(key: number, status: PendingStatus): void {
-      const entry = state.pending.find((item) => item.key === key);
-      if (!entry || entry.status === status) return;
-      setPending(state.pending.map((item) => (item.key === key ? { ...item, status } : item)));
+    setPendingStatus,
+
+    /**
+     * The send of `text` failed: its entry is kept as failed. An entry already gone (a focus
+     * gain, or a confirmation of the same text, removed it while the send was under way) comes
+     * back as failed, so that a text that never reached the website is never dropped unseen.
+     */
+    markFailed(key: number, text: string): void {
+      if (state.pending.some((item) => item.key === key)) {
+        setPendingStatus(key, 'failed');
+        return;
+      }
+      setPending([...state.pending, { key, text, status: 'failed' }]);
     },
 
     /** Turns a failed entry back into one being sent; gives its text, or none. */
