@@ -7,14 +7,25 @@ import { apiAuth } from '../services/apiAuth';
 import { ApiStatus } from '../services/codes';
 import { reportError } from '../services/errorReporting';
 import { OpenInAppBrowserIfPossible } from '../services/links';
+import { hasNotificationPermission } from '../services/pushClient';
 import { registerTokenWithClient } from '../services/pushToken';
 import { CLIENT_ID, IN_APP_BROWSER_BASE_URL } from '../services/settings';
 import { settle } from '../test/fakeTime';
 import { renderInNavigator } from '../test/renderWithProviders';
-import { deferred } from '../test/scriptedApi';
+import { createScriptedApi, deferred, ok } from '../test/scriptedApi';
 
+const mockApi = createScriptedApi();
+jest.mock('../services/murvelaApi', () => ({
+  murvelaApi: (...args: Parameters<typeof mockApi.murvelaApi>) => mockApi.murvelaApi(...args),
+}));
 jest.mock('../services/apiAuth', () => ({ apiAuth: jest.fn() }));
-jest.mock('../services/pushToken', () => ({ registerTokenWithClient: jest.fn(async () => {}) }));
+// The real registration by default (it asks the push client for permission), so that a test can
+// also hold it back.
+jest.mock('../services/pushToken', () => ({
+  registerTokenWithClient: jest.fn(() =>
+    jest.requireActual('../services/pushToken').registerTokenWithClient(),
+  ),
+}));
 jest.mock('../services/analytics', () => ({
   letGoogleKnowLogEvent: jest.fn(() => true),
   logLogin: jest.fn(),
@@ -27,6 +38,11 @@ jest.mock('../services/links', () => ({
 }));
 
 const PASSWORD = 's3cret-Passw0rd';
+
+beforeEach(() => {
+  mockApi.reset();
+  mockApi.on('PUT', '/notification/push/token', ok({}));
+});
 
 async function renderLogin() {
   const setRedirectToLogin = jest.fn();
@@ -100,6 +116,31 @@ describe('LoginPage', () => {
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['TabsHome']);
     expect(reportError).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      'permitted',
+      true,
+      [expect.objectContaining({ deviceId: 'test-device-id', token: 'test-push-token' })],
+    ],
+    ['not permitted', false, []],
+  ])(
+    'with notifications %s signs in and registers the push token only when allowed',
+    async (_name, permitted, registrations) => {
+      const { navigationRef } = await renderLogin();
+      jest.mocked(hasNotificationPermission).mockResolvedValueOnce(permitted);
+      jest.mocked(apiAuth).mockResolvedValueOnce({ status: ApiStatus.OK, result: {} });
+
+      typeDetails('ann', PASSWORD);
+      await pressLogin();
+
+      expect(
+        mockApi.requestsTo('/notification/push/token', 'PUT').map((request) => request.body),
+      ).toEqual(registrations);
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['TabsHome']);
+      expect(reportError).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     [

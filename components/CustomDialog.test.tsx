@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard, Platform, type EmitterSubscription } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CustomDialog, type DialogVariant } from './CustomDialog';
@@ -49,5 +50,37 @@ describe('CustomDialog', () => {
     const { primaryActionOnPress } = renderDialog('text', { disablePrimaryAction: true });
     fireEvent.press(screen.getByTestId('customDialog.primary'));
     expect(primaryActionOnPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('CustomDialog on iOS', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('rises by 180 px while the keyboard is shown and stops listening when removed', () => {
+    const listeners = new Map<string, () => void>();
+    const removals: string[] = [];
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+      listeners.set(event, listener as () => void);
+      return {
+        remove: () => {
+          removals.push(event);
+        },
+      } as unknown as EmitterSubscription;
+    });
+    // The dialog's outer layer carries its placement.
+    const dialog = () => screen.getByTestId('customDialog-surface-outer-layer');
+
+    renderDialog('outlined');
+    expect(dialog()).not.toHaveStyle({ transform: [{ translateY: -180 }] });
+
+    act(() => listeners.get('keyboardWillShow')?.());
+    expect(dialog()).toHaveStyle({ transform: [{ translateY: -180 }] });
+
+    act(() => listeners.get('keyboardWillHide')?.());
+    expect(dialog()).not.toHaveStyle({ transform: [{ translateY: -180 }] });
+
+    screen.unmount();
+    expect(removals.sort()).toEqual(['keyboardWillHide', 'keyboardWillShow']);
   });
 });
