@@ -102,6 +102,13 @@ describe('murvelaApi', () => {
       ['201 with JSON', json(201, { id: 2 }), ApiStatus.OK, { id: 2 }, false],
       ['204 without a content type', { status: 204 }, ApiStatus.OK, '', false],
       [
+        '204 that names a JSON content type but has no body',
+        { status: 204, contentType: 'application/json; charset=utf-8' },
+        ApiStatus.OK,
+        '',
+        false,
+      ],
+      [
         '200 with text',
         { status: 200, contentType: 'text/plain', body: 'ok' },
         ApiStatus.OK,

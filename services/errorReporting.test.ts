@@ -70,6 +70,46 @@ describe('error reporting', () => {
     reporting.reportError({ code: 7 });
     expect(jest.mocked(Sentry.captureException).mock.calls[0][0]).toEqual(new Error('{"code":7}'));
   });
+
+  const QUOTA = 'quota for /x?jwttoken=';
+  it.each([
+    ['a frozen error', () => Object.freeze(new Error(`${QUOTA}${JWT}`)), `${QUOTA}${REDACTED}`],
+    [
+      'a DOMException',
+      () => new DOMException(`${QUOTA}${JWT}`, 'QuotaExceededError'),
+      `${QUOTA}${REDACTED}`,
+    ],
+    [
+      'a DOMException without a token',
+      () => new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      'The quota has been exceeded.',
+    ],
+  ])('reports %s, whose message cannot be set, without a token', (_name, make, message) => {
+    const reporting = freshModule();
+    reporting.initErrorReporting({}, 'https://key@errors.example/1');
+    reporting.reportError(make());
+    expect(Sentry.captureException).toHaveBeenCalledTimes(1);
+    const [error] = jest.mocked(Sentry.captureException).mock.calls[0] as [Error];
+    expect(error.message).toBe(message);
+    expect(String(error.stack)).not.toContain(JWT);
+  });
+
+  it('leaves the reported error itself unchanged', () => {
+    const reporting = freshModule();
+    reporting.initErrorReporting({}, 'https://key@errors.example/1');
+    const thrown = new Error(`${QUOTA}${JWT}`);
+    reporting.reportError(thrown);
+    expect(thrown.message).toBe(`${QUOTA}${JWT}`);
+  });
+
+  it('blanks the secret fields of a thrown record before it becomes the message', () => {
+    const reporting = freshModule();
+    reporting.initErrorReporting({}, 'https://key@errors.example/1');
+    reporting.reportError({ status: 1, result: { refresh_token: 'opaque-refresh', code: 7 } });
+    const [error] = jest.mocked(Sentry.captureException).mock.calls[0] as [Error];
+    expect(error.message).not.toContain('opaque-refresh');
+    expect(error.message).toContain('"code":7');
+  });
 });
 
 describe('redact', () => {
@@ -77,6 +117,16 @@ describe('redact', () => {
     ['a secret-named field', { password: 'hunter2' }, { password: REDACTED }],
     ['a nested token', { a: [{ accessToken: 'x' }] }, { a: [{ accessToken: REDACTED }] }],
     ['a token in a query', { url: '/x?jwttoken=abc&y=1' }, { url: `/x?jwttoken=${REDACTED}&y=1` }],
+    [
+      'the secrets of a form body',
+      'grant_type=refresh_token&refresh_token=opaque&password=p%26ss&platform=2',
+      `grant_type=refresh_token&refresh_token=${REDACTED}&password=${REDACTED}&platform=2`,
+    ],
+    [
+      'a form body that begins with a secret',
+      'refresh_token=opaque&platform=2',
+      `refresh_token=${REDACTED}&platform=2`,
+    ],
     ['a JWT-looking text', `t ${JWT}`, `t ${REDACTED}`],
     ['harmless values', { n: 1, ok: true, email: 'a@b.c' }, { n: 1, ok: true, email: 'a@b.c' }],
   ])('%s', (_name, input, expected) => {

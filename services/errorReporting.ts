@@ -25,7 +25,8 @@ let started = false;
 
 function toError(error: unknown): Error {
   if (error instanceof Error) return error;
-  return new Error(typeof error === 'string' ? error : safeStringify(error));
+  // Secret-named fields of a thrown record are blanked before it becomes the message text.
+  return new Error(typeof error === 'string' ? error : safeStringify(redact(error)));
 }
 
 function safeStringify(value: unknown): string {
@@ -63,11 +64,25 @@ export function initErrorReporting(
   return true;
 }
 
+/**
+ * The error with its token-like texts blanked. A copy when that changes anything: the caller's
+ * error stays as it was, and errors whose message cannot be set (a `DOMException`, a frozen
+ * error) are still reported.
+ */
+function redactedError(error: unknown): Error {
+  const err = toError(error);
+  const message = redactText(err.message);
+  if (message === err.message) return err;
+  const copy = new Error(message);
+  copy.name = err.name;
+  if (typeof err.stack === 'string') copy.stack = redactText(err.stack);
+  return copy;
+}
+
 export function reportError(error: unknown, options: ReportOptions = {}): void {
   if (!started) return;
   try {
-    const err = toError(error);
-    err.message = redactText(err.message);
+    const err = redactedError(error);
     Sentry.captureException(err, {
       level: options.severity ?? 'error',
       contexts: redact(options.metadata ?? {}),

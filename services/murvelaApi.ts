@@ -52,6 +52,8 @@ export function apiAddress(apiBaseUrl: string, path: string, useMobilePrefix: bo
 async function readReply(response: Response): Promise<unknown> {
   const contentType = response.headers.get('content-type') ?? '';
   const text = await response.text();
+  // A 204 has no body, whatever content type it names: there is nothing to parse.
+  if (response.status === 204) return text;
   return contentType.includes('application/json') ? JSON.parse(text) : text;
 }
 

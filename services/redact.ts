@@ -2,7 +2,7 @@
 
 const SECRET_KEY = /token|password|secret|authorization|jwt/i;
 const JWT_LIKE = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
-const TOKEN_QUERY = /([?&](?:jwttoken|access_token|token)=)[^&#\s]*/gi;
+const TOKEN_QUERY = /((?:^|[?&])(?:jwttoken|access_token|refresh_token|token|password)=)[^&#\s]*/gi;
 const BEARER = /(Bearer\s+)[^\s"']+/gi;
 
 export const REDACTED = '[redacted]';
