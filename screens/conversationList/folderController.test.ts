@@ -1,5 +1,6 @@
 import { createFolderController, type FolderSyncInput } from './folderController';
 import type { ConversationListAnswer, ConversationListQuery } from './getConversationList';
+import { areMoreConversations } from '../../components/list/areMoreConversations';
 import { parseConversationList } from '../../components/list/conversationRecord';
 import { ApiStatus, ConversationFolder } from '../../services/codes';
 import { flushPromises } from '../../test/fakeTime';
@@ -123,6 +124,48 @@ describe('folder controller: loading', () => {
     expect(skips()).toEqual([undefined, undefined, 20]);
     await loads[2].answer(ids(520, 3));
     expect(held()).toEqual([...ids(500, 20), ...ids(520, 3)]);
+  });
+
+  it('keeps paging after the member reached the end of the old rows again while a refresh was awaited', async () => {
+    const { controller, loads, sync, held, skips } = setup();
+    // What the list does when its end comes near.
+    const endReached = () => {
+      const { conversations, convPage } = controller.getSnapshot();
+      if (areMoreConversations(conversations.length, convPage))
+        controller.setConvPage(convPage + 1);
+    };
+    sync();
+    await loads[0].answer(ids(1, 20));
+    endReached();
+    await loads[1].answer(ids(21, 20));
+    endReached();
+    await loads[2].answer(ids(41, 20));
+    controller.forceRefresh();
+    // The 60 old rows stay on screen until the answer: each new visit to their end raises the page.
+    endReached();
+    endReached();
+    endReached();
+    await loads[3].answer(ids(500, 20));
+    expect(controller.getSnapshot().convPage).toBe(2);
+    await loads[4].answer(ids(520, 20));
+    endReached();
+    expect(skips()).toEqual([undefined, 20, 40, undefined, 20, 40]);
+    await loads[5].answer(ids(540, 5));
+    expect(held()).toEqual([...ids(500, 20), ...ids(520, 20), ...ids(540, 5)]);
+  });
+
+  it('goes back to page 1 when the refresh answer does not fill the page the member scrolled to', async () => {
+    const { controller, loads, sync, skips } = setup();
+    sync();
+    await loads[0].answer(ids(1, 20));
+    controller.forceRefresh();
+    controller.setConvPage(2);
+    await loads[1].answer(ids(500, 7));
+    expect(controller.getSnapshot().convPage).toBe(1);
+    // Focus coming back asks for the first page again rather than rows after the seventh.
+    sync({ focused: false });
+    sync({ focused: true });
+    expect(skips()).toEqual([undefined, undefined, undefined]);
   });
 
   it('empties the list on a failed page 1 and appends nothing for a failed page 2', async () => {

@@ -147,6 +147,12 @@ export function createFolderController({
     if (answer.status === ApiStatus.NO_AUTH) input?.onNoAuth();
     const outcome = paging.accept(answer.conversations, request);
     if (outcome.accepted) isLoading = false;
+    if (outcome.accepted && request.replace) {
+      // The old rows stayed on screen while the first page was awaited, so the list may have
+      // raised the page number more than once; it counts the pages really asked for again.
+      convPage = outcome.followUp ? 2 : 1;
+      if (previous) previous = { ...previous, convPage };
+    }
     emit();
     if (outcome.followUp) void run(outcome.followUp);
   }
