@@ -60,6 +60,14 @@ describe('read marker and sent tick', () => {
       { marker: true, tick: false },
     ],
     ['theirs, not carrying it', message(3, 14), 0, { marker: false, tick: false }],
+    // Before any message is seen, one without a readable date must not look seen.
+    ['theirs, without a date', message(5, 0, { sendDate: '' }), 0, { marker: false, tick: false }],
+    [
+      'removed, without a date',
+      message(6, 0, { sendDate: 'soon', isDeleted: true }),
+      0,
+      { marker: false, tick: false },
+    ],
   ])('%s', (_case, record, receiverLastReadDate, expected) => {
     renderRow(record, { receiverLastReadDate });
     const id = row(record.messageId);

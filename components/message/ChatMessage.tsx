@@ -43,9 +43,9 @@ const INITIAL_PICTURE_SIZE: Size = { width: 150, height: 150 };
 const PHOTO_BASE_LENGTH = 200;
 const PICTURE_MARGIN = 100;
 
+/** The send time in ms; NaN for an unreadable date, which never matches the read marker. */
 function timeOf(message: MessageRecord): number {
-  const time = Date.parse(message.sendDate);
-  return Number.isNaN(time) ? 0 : time;
+  return Date.parse(message.sendDate);
 }
 
 /** What the read-marker column of a row shows. */

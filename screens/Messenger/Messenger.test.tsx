@@ -390,6 +390,21 @@ describe('sending', () => {
     expect(rowIds()).toEqual([101, 100, 1]);
   });
 
+  it('logs a send the website confirms after the screen was left, and loads nothing more', async () => {
+    const { unmount } = await openConversation({ pages: [ok(pageOf(rawMessages(1)))] });
+    const send = deferred();
+    mockApi.once('POST', SEND, send.promise);
+    await typeAndSend('bye for now');
+    unmount();
+    send.resolve(ok({ id: 100 }));
+    await settle();
+    expect(jest.mocked(analyticsClient.logEvent)).toHaveBeenCalledWith('send_message', {
+      id: 100,
+      type: 'text',
+    });
+    expect(mockApi.requestsTo(ONE(100))).toHaveLength(0);
+  });
+
   it('reloads the record after a confirmed send while the member had left', async () => {
     await openConversation({ record: ok(conversation({ hasLeft: true })) });
     expect(screen.getByText('To resume your conversation send a message')).toBeTruthy();

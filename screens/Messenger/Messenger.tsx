@@ -247,15 +247,15 @@ export function Messenger({ navigation, route }: MessengerProps) {
         recipientId,
         text,
       });
-      if (!latest.current.alive) return;
       if (sent?.status !== ApiStatus.OK) {
         // It never reached the website: keep it, shown as failed, for the member to retry.
-        store.markFailed(key, text);
+        if (latest.current.alive) store.markFailed(key, text);
         return;
       }
       const newId = parseSentMessageId(sent.result);
+      // A screen left meanwhile lists nothing more, but the sent message still counts.
       const loaded =
-        newId === undefined
+        newId === undefined || !latest.current.alive
           ? undefined
           : await request(
               `${conversationPath(conversationId)}/messages/${encodePathSegment(newId)}`,
