@@ -98,6 +98,26 @@ describe('pushClient', () => {
     await expect(pushClient.getDevicePushToken()).resolves.toBe('fcm-1');
     await expect(pushClient.getPresentedNotificationCount()).resolves.toBe(2);
   });
+
+  it('gives the neutral answers in a browser build without touching the library', async () => {
+    setOS('web');
+    const listener = jest.fn();
+    const answers = await Promise.all([
+      pushClient.hasNotificationPermission(),
+      pushClient.requestNotificationPermission(),
+      pushClient.getDevicePushToken(),
+      pushClient.deleteDevicePushToken(),
+      pushClient.getLaunchNotificationData(),
+      pushClient.getPresentedNotificationCount(),
+      pushClient.removeAllPresentedNotifications(),
+    ]);
+    expect(answers).toEqual([false, false, undefined, undefined, undefined, 0, undefined]);
+    pushClient.onDevicePushTokenChange(listener)();
+    pushClient.onNotificationOpened(listener)();
+    for (const call of Object.values(Notifications)) {
+      if (jest.isMockFunction(call)) expect(call).not.toHaveBeenCalled();
+    }
+  });
 });
 
 describe('browser', () => {
