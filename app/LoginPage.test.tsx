@@ -77,7 +77,18 @@ describe('LoginPage', () => {
     await renderLogin();
 
     expect(screen.getByPlaceholderText('Username or email address')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByPlaceholderText('Username or email address').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoComplete: 'email',
+      returnKeyType: 'next',
+    });
+    // The saved-password hint that phones and browsers alike offer to fill.
+    expect(screen.getByPlaceholderText('Password').props).toMatchObject({
+      secureTextEntry: true,
+      autoComplete: 'current-password',
+      autoCapitalize: 'none',
+      returnKeyType: 'send',
+    });
     expect(screen.getByText('Login')).toBeTruthy();
     expect(screen.getByText('Forgotten Password?')).toBeTruthy();
     expect(screen.getByText('Not a Member?')).toBeTruthy();

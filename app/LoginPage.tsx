@@ -118,7 +118,7 @@ export function Login({ navigation }: LoginPageProps) {
             onChangeText={setPassword}
             secureTextEntry
             textContentType="password"
-            autoComplete="password"
+            autoComplete="current-password"
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="send"
