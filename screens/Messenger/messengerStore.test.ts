@@ -98,6 +98,27 @@ describe('pages and merging', () => {
     expect(store.getSnapshot().messages.map((item) => item.messageId)).toEqual([5, 4]);
   });
 
+  it('keeps a message loaded by id while a first page was under way that the page lacks', () => {
+    const store = newStore();
+    store.startPageLoad();
+    store.pageLoaded(1, [message(1, 1), message(2, 2)]);
+    // Back on the screen: the first page is asked for again, then a text just sent arrives.
+    store.focusGained();
+    store.startPageLoad();
+    store.messageArrived(message(3, 3, { from: ME }));
+    store.messageArrived(message(2, 2, { isUnsent: true }));
+    store.pageLoaded(1, [message(1, 1), message(2, 2)]);
+    const ids = () => store.getSnapshot().messages.map((item) => item.messageId);
+    expect(ids()).toEqual([3, 2, 1]);
+    // The page's own copy of a message it holds stands.
+    expect(store.getSnapshot().messages[1].isUnsent).toBe(false);
+
+    // Once applied, a later first page stands as it is.
+    store.startPageLoad();
+    store.pageLoaded(1, [message(1, 1)]);
+    expect(ids()).toEqual([1]);
+  });
+
   it('asks for the read marking only when the newest message of a first page is theirs', () => {
     const store = newStore();
     store.startPageLoad();

@@ -119,6 +119,11 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
   const myId = () => memberId;
   let nextKey = 0;
   let loadsInFlight = 0;
+  /**
+   * Messages loaded by id while a page was under way. A first page the website built before
+   * they existed must not drop them (a text just sent would vanish until the next load).
+   */
+  let arrivedDuringLoad = new Map<number, MessageRecord>();
   const listeners = new Set<() => void>();
 
   function set(next: Partial<MessengerState>): void {
@@ -136,6 +141,16 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
 
   function setPending(pending: PendingEntry[]): void {
     set({ pending });
+  }
+
+  /** A first page with the messages loaded by id meanwhile that it does not hold. */
+  function withArrived(page: MessageRecord[]): MessageRecord[] {
+    if (arrivedDuringLoad.size === 0) return page;
+    const listed = new Set(page.map((message) => message.messageId));
+    const missing = [...arrivedDuringLoad.values()].filter(
+      (message) => !listed.has(message.messageId),
+    );
+    return missing.length === 0 ? page : sortNewestFirst([...missing, ...page]);
   }
 
   function setPendingStatus(key: number, status: PendingStatus): void {
@@ -177,7 +192,8 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
     pageLoaded(page: number, list: MessageRecord[]): { markRead: boolean } {
       loadsInFlight = Math.max(0, loadsInFlight - 1);
       const sorted = sortNewestFirst(list);
-      const messages = page === 1 ? sorted : appendOlderPage(state.messages, sorted);
+      const messages = page === 1 ? withArrived(sorted) : appendOlderPage(state.messages, sorted);
+      if (loadsInFlight === 0) arrivedDuringLoad = new Map();
       set({ messages, loading: loadsInFlight > 0 });
       const newest = sorted[0];
       return { markRead: page === 1 && newest !== undefined && !isOwn(newest, myId()) };
@@ -186,6 +202,7 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
     /** A page load that failed: the loading flag stays set until a load succeeds. */
     pageFailed(): void {
       loadsInFlight = Math.max(0, loadsInFlight - 1);
+      if (loadsInFlight === 0) arrivedDuringLoad = new Map();
     },
 
     /** The older end came near: one more page when every page so far came back full. */
@@ -201,6 +218,7 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
      */
     messageArrived(message: MessageRecord): { replaced: boolean; own: boolean } {
       const { messages, replaced } = mergeMessage(state.messages, message);
+      if (loadsInFlight > 0) arrivedDuringLoad.set(message.messageId, message);
       const own = isOwn(message, myId());
       const listed = (entry: PendingEntry) =>
         entry.status === 'sent' && entry.text === message.text;
