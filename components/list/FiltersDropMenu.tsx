@@ -8,6 +8,7 @@ import { filterIconData } from './filterIconData';
 import { filtersData, type FilterEntry } from './filtersData';
 import { COLORS } from '../../services/settings';
 import { ButtonComponent } from '../ButtonComponent';
+import { DropMenu } from '../DropMenu';
 
 export interface FiltersDropMenuProps {
   /** One of the `filtersData` entries. */
@@ -26,10 +27,9 @@ export function FiltersDropMenu({
   const [isOpen, setIsOpen] = useState(false);
 
   return (
-    <Menu
-      visible={isOpen}
+    <DropMenu
+      isOpen={isOpen}
       onDismiss={() => setIsOpen(false)}
-      anchorPosition="bottom"
       contentStyle={{ backgroundColor: COLORS.shades.white }}
       anchor={
         <ButtonComponent
@@ -65,6 +65,6 @@ export function FiltersDropMenu({
           />
         );
       })}
-    </Menu>
+    </DropMenu>
   );
 }

@@ -18,6 +18,7 @@ import { getImgUrl, getMembershipByAccountLevel } from '../../services/mappings'
 import { COLORS, SHADOW_STYLE } from '../../services/settings';
 import { ButtonComponent } from '../ButtonComponent';
 import { CustomToggle } from '../CustomToggle';
+import { DropMenu } from '../DropMenu';
 import { ProfileThumb } from '../ProfileThumb';
 import { useKitFonts } from '../useKitFonts';
 
@@ -127,10 +128,9 @@ export function HeaderComponent({
           />
         </TouchableRipple>
         <View style={styles.titleArea}>
-          <Menu
-            visible={isMenuOpen}
+          <DropMenu
+            isOpen={isMenuOpen}
             onDismiss={() => setIsMenuOpen(false)}
-            anchorPosition="bottom"
             contentStyle={styles.menu}
             anchor={
               <Pressable
@@ -155,7 +155,7 @@ export function HeaderComponent({
                 onChoose={handleChoose}
               />
             ))}
-          </Menu>
+          </DropMenu>
         </View>
         <IconButton
           testID="header.search"

@@ -1,0 +1,38 @@
+// A drop-down menu over Paper's Menu that opens however soon it is pressed. Paper's Menu fades
+// out when it is created closed and each time it closes; opening it while that fade still runs
+// cuts the fade short, whose end then takes the menu off the screen while it counts as open, and
+// its button does nothing more. Each opening therefore gets a menu of its own.
+import { useState, type ReactNode } from 'react';
+import { Menu } from 'react-native-paper';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface DropMenuProps {
+  isOpen: boolean;
+  onDismiss: () => void;
+  /** What the menu opens from, drawn in its place. */
+  anchor: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+export function DropMenu({ isOpen, onDismiss, anchor, contentStyle, children }: DropMenuProps) {
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  const [openings, setOpenings] = useState(0);
+  if (isOpen !== wasOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) setOpenings((count) => count + 1);
+  }
+
+  return (
+    <Menu
+      key={openings}
+      visible={isOpen}
+      onDismiss={onDismiss}
+      anchorPosition="bottom"
+      contentStyle={contentStyle}
+      anchor={anchor}
+    >
+      {children}
+    </Menu>
+  );
+}
