@@ -144,6 +144,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     verifyToken: (token) => tokens.verifyAccessToken(token),
     methods: { UpdateConversation: updateConversation(messenger) },
     pingIntervalMs: settings.hubPingIntervalMs,
+    handshakeTimeoutMs: settings.hubHandshakeTimeoutMs,
     onError: logError,
   });
   hub = messengerHub;

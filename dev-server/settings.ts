@@ -18,6 +18,8 @@ export interface DevServerSettings {
   replyDelayMs: number;
   /** Interval of the hub's keep-alive pings. */
   hubPingIntervalMs: number;
+  /** How long a hub socket may stay open without its handshake. */
+  hubHandshakeTimeoutMs: number;
 }
 
 export const DEFAULT_SETTINGS: DevServerSettings = {
@@ -32,6 +34,7 @@ export const DEFAULT_SETTINGS: DevServerSettings = {
   tokenFailure: false,
   replyDelayMs: 1500,
   hubPingIntervalMs: 15000,
+  hubHandshakeTimeoutMs: 15000,
 };
 
 export class SettingsError extends Error {}
@@ -101,5 +104,6 @@ export function readSettings(env: Record<string, string | undefined>): DevServer
       10 * 60 * 1000,
     ),
     hubPingIntervalMs: DEFAULT_SETTINGS.hubPingIntervalMs,
+    hubHandshakeTimeoutMs: DEFAULT_SETTINGS.hubHandshakeTimeoutMs,
   };
 }

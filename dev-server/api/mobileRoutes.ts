@@ -334,7 +334,10 @@ export function mobileRoutes(messenger: MessengerContext, tokens: TokenService):
     sendNoContent(ctx.res);
   });
 
-  route('PUT', '/notification/push/logout', async (ctx, me) => {
+  // The app signs its device off right after revoking its refresh token, with the access token
+  // it still holds: that token of a just-revoked session is accepted here until it expires.
+  router.put(`${MOBILE_PREFIX}/notification/push/logout`, async (ctx) => {
+    const me = await requireIdentity(tokens, ctx.req, null, { allowRevoked: true });
     const body = requireRecord(await readJsonBody(ctx.req));
     removePushToken(messenger, me.memberId, requireString(body, 'deviceId', { maxLength: 200 }));
     sendNoContent(ctx.res);

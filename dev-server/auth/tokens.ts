@@ -96,8 +96,15 @@ export class TokenService {
       .run(this.clock(), memberId).changes;
   }
 
-  /** The member behind a valid access token of a live session, or none. */
-  async verifyAccessToken(token: string | null | undefined): Promise<TokenIdentity | null> {
+  /**
+   * The member behind a valid access token of a live session, or none. With `allowRevoked`, a
+   * token of a session that has just been revoked still counts until it expires (the app signs
+   * its device off after revoking its refresh token).
+   */
+  async verifyAccessToken(
+    token: string | null | undefined,
+    options: { allowRevoked?: boolean } = {},
+  ): Promise<TokenIdentity | null> {
     if (!token) return null;
     try {
       const { payload } = await jwtVerify(token, this.settings.secret, {
@@ -113,7 +120,8 @@ export class TokenService {
       const session = this.db
         .prepare('SELECT member_id AS memberId, revoked_at AS revokedAt FROM sessions WHERE id = ?')
         .get(sessionId) as { memberId: number; revokedAt: number | null } | undefined;
-      if (!session || session.revokedAt !== null || session.memberId !== memberId) return null;
+      if (!session || session.memberId !== memberId) return null;
+      if (session.revokedAt !== null && !options.allowRevoked) return null;
       return { memberId, sessionId };
     } catch (error) {
       if (error instanceof joseErrors.JOSEError) return null;

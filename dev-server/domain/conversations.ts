@@ -331,12 +331,15 @@ function matchesFilter(
   }
 }
 
-/** Marks the correspondent's messages read and tells the correspondent when any were new. */
+/**
+ * Marks the correspondent's messages read and tells the correspondent when any were new. Unsent
+ * ones count too: otherwise a conversation whose last message was unsent stays unread for good.
+ */
 export function markRead(ctx: MessengerContext, participant: ParticipantRow): number {
   const changed = ctx.db
     .prepare(
       `UPDATE messages SET is_read = 1
-        WHERE conversation_id = ? AND sender_id = ? AND is_read = 0 AND is_unsent = 0`,
+        WHERE conversation_id = ? AND sender_id = ? AND is_read = 0`,
     )
     .run(participant.conversation_id, participant.correspondent_id).changes;
   if (changed > 0) ctx.events.seen(participant.correspondent_id, participant.conversation_id);

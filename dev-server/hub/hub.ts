@@ -19,6 +19,8 @@ export interface HubOptions {
   verifyToken: (token: string | null) => Promise<TokenIdentity | null>;
   methods: Record<string, HubMethod>;
   pingIntervalMs: number;
+  /** A socket that has not sent its handshake by then is closed. */
+  handshakeTimeoutMs: number;
   onError: (error: unknown) => void;
 }
 
@@ -34,6 +36,7 @@ interface HubConnection {
   socket: WebSocket;
   reader: RecordReader;
   handshakeDone: boolean;
+  handshakeTimer?: NodeJS.Timeout;
   pingTimer?: NodeJS.Timeout;
 }
 
@@ -149,6 +152,10 @@ export class MessengerHub {
       handshakeDone: false,
     };
     this.connections.add(connection);
+    connection.handshakeTimer = setTimeout(() => {
+      if (!connection.handshakeDone) this.drop(connection, 1002, 'No handshake received');
+    }, this.options.handshakeTimeoutMs);
+    connection.handshakeTimer.unref();
     socket.on('message', (data, isBinary) => {
       if (isBinary) {
         this.drop(connection, 1003, 'Only text frames are accepted');
@@ -204,6 +211,7 @@ export class MessengerHub {
       return false;
     }
     connection.handshakeDone = true;
+    clearTimeout(connection.handshakeTimer);
     this.send(connection, {});
     connection.pingTimer = setInterval(
       () => this.send(connection, { type: HubMessageType.Ping }),
@@ -256,6 +264,7 @@ export class MessengerHub {
   }
 
   private forget(connection: HubConnection): void {
+    clearTimeout(connection.handshakeTimer);
     if (connection.pingTimer) clearInterval(connection.pingTimer);
     this.connections.delete(connection);
   }

@@ -83,6 +83,33 @@ describe('messages', () => {
     assert.equal((await call('GET', path)).body.message.isDeleted, false);
   });
 
+  it('counts a message unsent before it was read as read once the reader opens the conversation', async () => {
+    const sent = await call('POST', `/messenger/conversations/${annaBen}/messages`, {
+      recipientId: SEED_IDS.ben,
+      text: 'Never mind',
+    });
+    await call('PUT', `/messenger/conversations/${annaBen}/messages/${sent.body.id}`, {
+      operation: 1,
+    });
+    const unread = () =>
+      call(
+        'GET',
+        '/messenger/conversations/inbox?priority=0&filter=8',
+        undefined,
+        ben.accessToken,
+      ).then((reply) =>
+        (reply.body as { conversationId: number }[]).map((row) => row.conversationId),
+      );
+    assert.ok((await unread()).includes(annaBen));
+
+    await call('PUT', `/messenger/conversations/${annaBen}`, { operation: 8 }, ben.accessToken);
+    assert.ok(!(await unread()).includes(annaBen));
+    const row = (await listOf('inbox', ben.accessToken)).find(
+      (item) => item.conversationId === annaBen,
+    ) as { text: string; isReadByYou: boolean } | undefined;
+    assert.deepEqual([row?.text, row?.isReadByYou], ['Message unsent', true]);
+  });
+
   it('uploads a photo as "file0", also when the client sent no boundary in the type', async () => {
     for (const contentType of ['with boundary', 'bare']) {
       const created = await call('POST', `/messenger/conversations/${annaBen}/attachments`, {

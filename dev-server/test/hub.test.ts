@@ -220,3 +220,39 @@ describe('real-time hub', () => {
     assert.equal(server.hub.connectionCount(SEED_IDS.anna), 0);
   });
 });
+
+describe('hub socket without a handshake', () => {
+  it('is closed once the handshake time is over, and nothing of it is kept', async () => {
+    const server = await startTestServer({ hubHandshakeTimeoutMs: 150 });
+    try {
+      const anna = await signIn(server, 'anna');
+      const negotiated = (await (
+        await fetch(`${server.hubUrl}/negotiate?negotiateVersion=1`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${anna.accessToken}` },
+        })
+      ).json()) as { connectionToken: string };
+      const address = new URL(server.hubUrl.replace(/^http/, 'ws'));
+      address.searchParams.set('id', negotiated.connectionToken);
+      address.searchParams.set('access_token', anna.accessToken);
+      const socket = new WebSocket(address);
+      await new Promise((resolve, reject) => {
+        socket.once('open', resolve);
+        socket.once('error', reject);
+      });
+      assert.equal(server.hub.connectionCount(SEED_IDS.anna), 1);
+      const code = await new Promise<number>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('The socket stayed open')), 3000);
+        socket.once('close', (closeCode) => {
+          clearTimeout(timer);
+          resolve(closeCode);
+        });
+      });
+      assert.equal(code, 1002);
+      assert.equal(server.hub.connectionCount(SEED_IDS.anna), 0);
+    } finally {
+      await server.close();
+    }
+    assert.deepEqual(server.errors, []);
+  });
+});

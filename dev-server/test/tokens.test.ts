@@ -243,3 +243,55 @@ describe('token failure setting', () => {
     }
   });
 });
+
+describe('log-out sequence', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(async () => {
+    await server.close();
+    assert.deepEqual(server.errors, []);
+  });
+
+  const pushTokens = (memberId: number) =>
+    (
+      server.db
+        .prepare('SELECT COUNT(*) AS n FROM push_tokens WHERE member_id = ?')
+        .get(memberId) as { n: number }
+    ).n;
+
+  it('signs the device off with the access token held after the refresh token was revoked', async () => {
+    const session = await signIn(server, 'ben');
+    const call = (method: string, path: string, body?: unknown) =>
+      api(server, method, `${MOBILE}${path}`, { token: session.accessToken, body });
+    await call('PUT', '/notification/push/token', { deviceId: 'd-1', token: 'p-1', Platform: 1 });
+    assert.equal(pushTokens(session.memberId), 1);
+
+    const revoked = await tokenRequest(
+      server,
+      { grant_type: 'refresh_token', refresh_token: session.refreshToken },
+      { method: 'DELETE' },
+    );
+    assert.equal(revoked.status, 204);
+    assert.equal((await call('PUT', '/notification/push/logout', { deviceId: 'd-1' })).status, 204);
+    assert.equal(pushTokens(session.memberId), 0);
+    // Everything else stays closed to the revoked session.
+    assert.equal((await call('GET', '/messenger/labels')).status, 401);
+    assert.equal(
+      (await call('PUT', '/notification/push/token', { deviceId: 'd-1', token: 'p', Platform: 1 }))
+        .status,
+      401,
+    );
+  });
+
+  it('still refuses the device sign-off without a valid token', async () => {
+    for (const token of [null, 'abc.def.ghi']) {
+      const reply = await api(server, 'PUT', `${MOBILE}/notification/push/logout`, {
+        token,
+        body: { deviceId: 'd-1' },
+      });
+      assert.equal(reply.status, 401);
+    }
+  });
+});

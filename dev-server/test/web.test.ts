@@ -114,4 +114,24 @@ describe('web-app pages', () => {
     assert.equal(done.status, 200);
     assert.match(await done.text(), /Adult mode is <b>on<\/b>/);
   });
+
+  it('refuses an oversized settings form with 413 and leaves adult mode alone', async () => {
+    const adultMode = () =>
+      (
+        server.db
+          .prepare('SELECT adult_mode AS mode FROM members WHERE id = ?')
+          .get(SEED_IDS.anna) as {
+          mode: number;
+        }
+      ).mode;
+    const before = adultMode();
+    const response = await fetch(`${server.webUrl}/settings/adultmode`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `adultMode=off&pad=${'x'.repeat(20_000)}`,
+    });
+    assert.equal(response.status, 413);
+    assert.match(response.headers.get('content-type') ?? '', /text\/html/);
+    assert.equal(adultMode(), before);
+  });
 });

@@ -7,6 +7,7 @@ import type { MessengerContext } from '../domain/context';
 import { visibleGalleries } from '../domain/galleries';
 import { avatarPath, getMember, type MemberRow } from '../domain/members';
 import { readBody } from '../http/body';
+import { ApiError } from '../http/respond';
 import { html, renderPage, STYLESHEET, type SafeHtml } from './html';
 import {
   clearedSessionCookie,
@@ -226,7 +227,20 @@ export function createWebHandler(deps: WebDeps) {
         res.end();
         return;
       }
-      const form = new URLSearchParams((await readBody(req, 16 * 1024)).toString('utf8'));
+      let raw: Buffer;
+      try {
+        raw = await readBody(req, 16 * 1024);
+      } catch (error) {
+        if (!(error instanceof ApiError)) throw error;
+        send(res, error.status, headers, {
+          title: 'Adult Mode Settings',
+          body: html`<p>${error.message}</p>`,
+          member,
+          url,
+        });
+        return;
+      }
+      const form = new URLSearchParams(raw.toString('utf8'));
       if (!member || !session || form.get('csrf') !== session.csrfToken) {
         send(res, 403, headers, {
           title: 'Adult Mode Settings',
