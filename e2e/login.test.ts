@@ -21,7 +21,11 @@ const wrongPassword = {
 journey(
   'a newcomer signs in after one wrong password',
   wrongPassword,
-  async ({ openMember, appUrl }) => {
+  async ({ openMember, appUrl, controls }) => {
+    const seeded = (await controls.conversationIds(await controls.accessTokenOf('anna'))).map(
+      String,
+    );
+    assert.ok(seeded.length > 0, 'the seed gives anna an inbox');
     const { page } = await openMember('newcomer');
 
     await byTestId(page, 'splash').waitFor();
@@ -43,7 +47,10 @@ journey(
     await byTestId(page, 'login.submit').click();
 
     await byTestId(page, 'inbox.list').waitFor();
-    await waitUntil('the seeded inbox rows', async () => (await inboxRowIds(page)).length > 0);
+    await waitUntil(
+      'the seeded inbox rows, as the website lists them',
+      async () => (await inboxRowIds(page)).join(',') === seeded.join(','),
+    );
     assert.equal(
       await isShown(byTestId(page, 'login.username')),
       false,

@@ -80,11 +80,28 @@ journey(
 
 const TTL_S = 5;
 
+/** How many of the website's messages the conversation screen shows. */
+async function messageRowCount(page: Member['page']): Promise<number> {
+  return page
+    .locator('[data-testid^="messenger.row."]')
+    .evaluateAll(
+      (rows) =>
+        rows.filter((row) => /^messenger\.row\.\d+$/.test(row.getAttribute('data-testid') ?? ''))
+          .length,
+    );
+}
+
 journey(
   'anna keeps working across several token expiries',
   { website: { DEV_SERVER_ACCESS_TOKEN_TTL_S: String(TTL_S) }, timeoutMs: 90_000 },
   async ({ openMember, controls }) => {
     const conversationId = await controls.conversationBetween('anna', 'ben');
+    // What the Other list must show, asked before anna's own sign-in is counted.
+    const otherIds = (
+      await controls.conversationIds(await controls.accessTokenOf('anna'), { priority: 2 })
+    ).map(String);
+    assert.ok(otherIds.length > 0, 'the seed has conversations of the Other priority');
+    await controls.resetTokenRequests();
     const anna = await openMember('anna');
     await signIn(anna.page, 'anna');
 
@@ -99,9 +116,19 @@ journey(
       if (wait > 0) await anna.page.waitForTimeout(wait);
     };
 
-    // Each step starts after the token has expired and sends several requests at once.
+    // Each step starts after the token has expired and sends several requests at once; it ends
+    // only once the website's answers are on screen, so its refresh has been asked for by then.
     const steps: [string, () => Promise<void>][] = [
-      ['open the conversation', () => openConversation(anna.page, conversationId)],
+      [
+        'open the conversation',
+        async () => {
+          await openConversation(anna.page, conversationId);
+          await waitUntil(
+            'the conversation\u2019s messages',
+            async () => (await messageRowCount(anna.page)) > 0,
+          );
+        },
+      ],
       [
         'write a message',
         async () => {
@@ -114,7 +141,10 @@ journey(
         async () => {
           await tapHeaderBack(anna.page);
           await byTestId(anna.page, 'inbox.toggle.Other').click();
-          await waitUntil('the Other rows', async () => (await inboxRowIds(anna.page)).length > 0);
+          await waitUntil(
+            'the Other rows, as the website lists them',
+            async () => (await inboxRowIds(anna.page)).join(',') === otherIds.join(','),
+          );
         },
       ],
     ];
