@@ -21,6 +21,20 @@ import {
 } from './helpers';
 import { connectHub, type RecordingHub } from './hubClient';
 
+/** Negotiates as a browser does and gives the socket address with the token in its query. */
+async function browserSocketAddress(server: TestServer, accessToken: string): Promise<URL> {
+  const negotiated = (await (
+    await fetch(`${server.hubUrl}/negotiate?negotiateVersion=1`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${accessToken}` },
+    })
+  ).json()) as { connectionToken: string };
+  const address = new URL(server.hubUrl.replace(/^http/, 'ws'));
+  address.searchParams.set('id', negotiated.connectionToken);
+  address.searchParams.set('access_token', accessToken);
+  return address;
+}
+
 describe('hub record reader', () => {
   it('splits frames holding several records and keeps a half record for the next frame', () => {
     const reader = new RecordReader();
@@ -83,16 +97,7 @@ describe('real-time hub', () => {
   });
 
   it('takes the token from the access_token query on the socket, as browsers send it', async () => {
-    const negotiated = (await (
-      await fetch(`${server.hubUrl}/negotiate?negotiateVersion=1`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${anna.accessToken}` },
-      })
-    ).json()) as { connectionToken: string };
-    const address = new URL(server.hubUrl.replace(/^http/, 'ws'));
-    address.searchParams.set('id', negotiated.connectionToken);
-    address.searchParams.set('access_token', anna.accessToken);
-    const socket = new WebSocket(address);
+    const socket = new WebSocket(await browserSocketAddress(server, anna.accessToken));
     const reply = await new Promise<string>((resolve, reject) => {
       socket.once('open', () => socket.send('{"protocol":"json","version":1}\u001e'));
       socket.once('message', (data) => resolve(data.toString()));
@@ -226,16 +231,7 @@ describe('hub socket without a handshake', () => {
     const server = await startTestServer({ hubHandshakeTimeoutMs: 150 });
     try {
       const anna = await signIn(server, 'anna');
-      const negotiated = (await (
-        await fetch(`${server.hubUrl}/negotiate?negotiateVersion=1`, {
-          method: 'POST',
-          headers: { Authorization: `Bearer ${anna.accessToken}` },
-        })
-      ).json()) as { connectionToken: string };
-      const address = new URL(server.hubUrl.replace(/^http/, 'ws'));
-      address.searchParams.set('id', negotiated.connectionToken);
-      address.searchParams.set('access_token', anna.accessToken);
-      const socket = new WebSocket(address);
+      const socket = new WebSocket(await browserSocketAddress(server, anna.accessToken));
       await new Promise((resolve, reject) => {
         socket.once('open', resolve);
         socket.once('error', reject);
