@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { HeadlessCheck } from './HeadlessCheck';
 import { letGoogleKnowLogEvent } from '../services/analytics';
@@ -99,7 +99,7 @@ describe('start-up', () => {
     expect(screen.getByText('Home tabs')).toBeOnTheScreen();
     const listener = jest.mocked(onNotificationOpened).mock.calls[0][0];
     await advanceTime(0);
-    listener({ action: '1' });
+    act(() => listener({ action: '1' }));
     await advanceTime(50);
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
     await advanceTime(60);
