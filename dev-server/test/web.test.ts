@@ -88,7 +88,7 @@ describe('web-app pages', () => {
     assert.equal(response.headers.get('x-frame-options'), null);
     assert.match(
       response.headers.get('content-security-policy') ?? '',
-      /frame-ancestors 'self' http:\/\/127\.0\.0\.1:\* http:\/\/localhost:\*/,
+      /frame-ancestors 'self' http:\/\/127\.0\.0\.1:\* http:\/\/localhost:\*$/,
     );
     assert.equal(response.headers.get('referrer-policy'), 'no-referrer');
   });

@@ -161,7 +161,8 @@ const PAGES: Record<string, Page> = {
   '/videos/watch': videoPage,
 };
 
-const FRAME_ANCESTORS = "'self' http://127.0.0.1:* http://localhost:* http://[::1]:*";
+// Browsers accept no IPv6 address in a source expression; the app is served on these two names.
+const FRAME_ANCESTORS = "'self' http://127.0.0.1:* http://localhost:*";
 
 function securityHeaders(apiUrl: string): Record<string, string> {
   return {
