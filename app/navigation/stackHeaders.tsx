@@ -15,6 +15,8 @@ const shadowHeader: NativeStackNavigationOptions = {
   headerShadowVisible: true,
   headerStyle: headerStyle as StyleProp<{ backgroundColor?: string }>,
   headerTintColor: COLORS.shades.black,
+  // Titles in the app's own type, as everywhere else.
+  headerTitleStyle: { fontFamily: 'Lato-Bold' },
 };
 
 const noBackTitle: NativeStackNavigationOptions = { headerBackButtonDisplayMode: 'minimal' };
