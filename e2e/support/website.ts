@@ -121,4 +121,26 @@ export class WebsiteControls {
     if (!Array.isArray(answer)) throw new Error(`The ${folder} list is not an array`);
     return answer.map((row: { conversationId?: unknown }) => Number(row?.conversationId));
   }
+
+  /** The message ids and day dates of one page of a conversation, in the website's order. */
+  async messagePage(
+    token: string,
+    conversationId: number,
+    skip = 0,
+  ): Promise<{ ids: number[]; days: string[] }> {
+    const response = await fetch(
+      this.address(
+        `api2/mobile/v1/messenger/conversations/${encodeURIComponent(conversationId)}/messages`,
+        skip > 0 ? { skip } : {},
+      ),
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    const answer = await readJson(response, `the messages of ${conversationId}`);
+    if (!Array.isArray(answer)) throw new Error('The message page is not an array');
+    const groups = answer as { date?: unknown; messages?: { messageId?: unknown }[] }[];
+    return {
+      ids: groups.flatMap((group) => (group.messages ?? []).map((m) => Number(m?.messageId))),
+      days: groups.map((group) => String(group.date)),
+    };
+  }
 }
