@@ -11,6 +11,7 @@ export { ChatMessage } from './message/ChatMessage';
 export { ChatMessageSentPlaceholder } from './message/ChatMessageSentPlaceholder';
 export { CustomDialog } from './CustomDialog';
 export { CustomToggle } from './CustomToggle';
+export { DropMenu } from './DropMenu';
 export { ExternalLink } from './ExternalLink';
 export { GrantGalleryAccessBubble } from './message/GrantGalleryAccessBubble';
 export { HeaderComponent } from './list/HeaderComponent';
