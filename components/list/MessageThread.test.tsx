@@ -61,6 +61,24 @@ function endReached() {
   });
 }
 
+const list = () => screen.UNSAFE_getByType(FlatList);
+const layoutIs = (height: number) =>
+  act(() =>
+    list().props.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }),
+  );
+const contentSizeIs = (height: number) =>
+  act(() => list().props.onContentSizeChange?.(390, height));
+const scrollTo = (offset: number) =>
+  act(() =>
+    list().props.onScroll?.({
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        layoutMeasurement: { width: 390, height: 600 },
+        contentSize: { width: 390, height: 1640 },
+      },
+    }),
+  );
+
 const avatarRendersOf = (id: number) =>
   mockAvatarRenders.filter((testID) => testID === `inbox.row.${id}.avatar`).length;
 
@@ -114,6 +132,24 @@ describe('MessageThread', () => {
     endReached();
     endReached();
     expect(setConvPage).toHaveBeenCalledTimes(1);
+  });
+
+  // The list's own event comes once per content size; one that came too early is not repeated.
+  it.each([
+    ['the member scrolls to its end', () => scrollTo(1040)],
+    ['its rows turn out not to fill it', () => contentSizeIs(400)],
+  ])('asks for the next page when %s, the end event long gone', (_name, move) => {
+    const setConvPage = jest.fn();
+    renderThread({ conversations: [], isLoading: true, setConvPage });
+    endReached();
+    act(() => setProps({ conversations: rows(1, 20), isLoading: false }));
+    expect(setConvPage).not.toHaveBeenCalled();
+    layoutIs(600);
+    contentSizeIs(1640);
+    scrollTo(0);
+    expect(setConvPage).not.toHaveBeenCalled();
+    move();
+    expect(setConvPage).toHaveBeenCalledWith(2);
   });
 
   it.each([

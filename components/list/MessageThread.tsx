@@ -3,12 +3,21 @@
 // and the empty-list picture once it came back empty.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { areMoreConversations } from './areMoreConversations';
 import type { ConversationRecord } from './conversationRecord';
 import { conversationRowValues, isTypingShown } from './conversationRow';
+import { isNearListEnd, type ScrollMetrics } from './listEnd';
 import { CONVERSATION_ROW_HEIGHT, MessengerListItem } from './MessengerListItem';
 import { NoResults } from './NoResults';
 import { PaginationSpinner } from './PaginationSpinner';
@@ -62,6 +71,9 @@ function findConversation(
 ): ConversationRecord | undefined {
   return list.find((conversation) => conversation.conversationId === conversationId);
 }
+
+/** The next page is asked for within half a visible height of the end. */
+const END_REACHED_THRESHOLD = 0.5;
 
 const keyExtractor = (conversation: ConversationRecord) => String(conversation.conversationId);
 
@@ -146,6 +158,35 @@ export function MessageThread({
     if (held.length > 0 && areMoreConversations(held.length, page)) setPage(page + 1);
   }, []);
 
+  // The end as the member last saw it. The end-reached event is sent once per content size, and
+  // one sent while the rows were changing is lost; so each scroll and each new content size
+  // asks as well (the page counter keeps a page from being asked for twice).
+  const metrics = useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0 });
+  const askIfNearEnd = useCallback(() => {
+    if (isNearListEnd(metrics.current, END_REACHED_THRESHOLD)) handleEndReached();
+  }, [handleEndReached]);
+  const handleScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      metrics.current = {
+        offset: nativeEvent.contentOffset.y,
+        visible: nativeEvent.layoutMeasurement.height,
+        content: nativeEvent.contentSize.height,
+      };
+      askIfNearEnd();
+    },
+    [askIfNearEnd],
+  );
+  const handleLayout = useCallback(({ nativeEvent }: LayoutChangeEvent) => {
+    metrics.current = { ...metrics.current, visible: nativeEvent.layout.height };
+  }, []);
+  const handleContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      metrics.current = { ...metrics.current, content: height };
+      askIfNearEnd();
+    },
+    [askIfNearEnd],
+  );
+
   const empty = isLoading ? (
     <View testID={`${testIDPrefix}.loading`} style={styles.loading}>
       <ActivityIndicator size="large" color={COLORS.primary[700]} />
@@ -164,7 +205,11 @@ export function MessageThread({
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       onEndReached={handleEndReached}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      onScroll={handleScroll}
+      scrollEventThrottle={100}
+      onLayout={handleLayout}
+      onContentSizeChange={handleContentSizeChange}
       initialNumToRender={12}
       maxToRenderPerBatch={10}
       windowSize={11}
