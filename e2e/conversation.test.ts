@@ -23,6 +23,7 @@ const sorted = (ids: (string | number)[]) => ids.map(String).sort();
 /** Opens a conversation from the inbox, paging the inbox until its row is there. */
 async function openFromInbox(page: Page, conversationId: number): Promise<void> {
   const row = byTestId(page, `inbox.row.${conversationId}`);
+  await byTestId(page, 'inbox.list').waitFor();
   await waitUntil(`the row of conversation ${conversationId}`, async () => {
     if ((await row.count()) > 0) return true;
     await scrollToEnd(page, 'inbox.list');
