@@ -18,7 +18,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { submitLogin } from './login/submitLogin';
-import type { MainStackParamList } from './navigation/routes';
+import type { MainStackParamList } from '../services/routes';
 import { useSetRedirectToLogin } from './RedirectContext';
 import { ButtonComponent, ExternalLink } from '../components';
 import { Logo } from '../components/images';

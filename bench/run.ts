@@ -2,9 +2,9 @@
 // long conversation or a long folder list grows. Run with `npm run bench`; it exits non-zero
 // when a case misses its goal.
 import { formatResult, lastAnswer, measure, type BenchCase } from './harness';
-import { parseConversationList } from '../components/list/conversationRecord';
+import { parseConversationList } from '../services/remote/conversationListRecord';
 import { sortByDate } from '../components/list/sortByDate';
-import type { MessageRecord } from '../components/message/messageRecord';
+import type { MessageRecord } from '../services/remote/conversationRecords';
 import {
   appendOlderPage,
   createMessengerStore,

@@ -6,6 +6,7 @@ import { reportError } from './errorReporting';
 import { getPlatformInClientFriendlyInteger } from './mappings';
 import { murvelaApi as appMurvelaApi, type MurvelaApi } from './murvelaApi';
 import * as pushClient from './pushClient';
+import { createPushRegistrationRemote } from './remote/pushRegistration';
 
 export interface PushTokenDeps {
   murvelaApi: MurvelaApi;
@@ -25,13 +26,15 @@ export function createPushTokenService({
   getPlatform = () => getPlatformInClientFriendlyInteger(),
   report = reportError,
 }: PushTokenDeps) {
+  const remote = createPushRegistrationRemote(murvelaApi);
+
   async function registerTokenWithClient(): Promise<void> {
     try {
       const permitted = await client.hasNotificationPermission();
       const token = permitted ? await client.getDevicePushToken() : undefined;
       if (!token) return;
       const record = { deviceId: await getUniqueDeviceId(), token, Platform: getPlatform() };
-      await murvelaApi('/notification/push/token', 'PUT', record);
+      await remote.registerPushToken(record);
     } catch (error) {
       report(error);
     }
@@ -41,13 +44,8 @@ export function createPushTokenService({
   async function deleteTokenRFC2(): Promise<typeof ApiStatus.OK | undefined> {
     const deviceId = await getUniqueDeviceId();
     await client.deleteDevicePushToken();
-    try {
-      const answer = await murvelaApi('/notification/push/logout', 'PUT', { deviceId });
-      return answer.status === ApiStatus.OK ? ApiStatus.OK : undefined;
-    } catch (error) {
-      report(error);
-      return undefined;
-    }
+    const answer = await remote.signOffDevice(deviceId);
+    return answer.status === ApiStatus.OK ? ApiStatus.OK : undefined;
   }
 
   return { registerTokenWithClient, deleteTokenRFC2 };

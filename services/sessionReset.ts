@@ -1,4 +1,5 @@
 // The session reset: forget the session and go back to the login screen, with nothing behind it.
+import { Routes } from './routes';
 import { removeItemFromStorage } from './storage';
 import { SESSION_KEYS, StorageKeys } from './storageKeys';
 
@@ -33,5 +34,5 @@ export async function resetNavigationToLogin(
   for (const key of keys) {
     await removeItemFromStorage(key);
   }
-  rootNavigation(navigation).reset({ index: 0, routes: [{ name: 'Login' }] });
+  rootNavigation(navigation).reset({ index: 0, routes: [{ name: Routes.Login }] });
 }

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { consumePendingPushAction } from './consumePendingPushAction';
 import { registerNavigationContainer, startErrorReporting } from './errorReportingStart';
-import { Routes, type MainStackParamList } from './routes';
+import { Routes, type MainStackParamList } from '../../services/routes';
 import { createScreenViewTracker } from './screenViewTracker';
 import {
   hiddenHeader,

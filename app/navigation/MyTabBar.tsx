@@ -7,7 +7,7 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabsData } from './menuData';
-import { Routes } from './routes';
+import { Routes } from '../../services/routes';
 import { TabBarButton } from './TabBarButton';
 import { BOTTOM_BAR_HEIGHT } from '../../services/settings';
 

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { menuData } from './menuData';
 import { MyTabBar } from './MyTabBar';
-import { Routes, type MainStackParamList, type TabsParamList } from './routes';
+import { Routes, type MainStackParamList, type TabsParamList } from '../../services/routes';
 import { InboxPage } from '../../screens/Inbox/InboxPage';
 import { DeletedPage, LabelsPage, SavedPage } from '../../screens/placeholders';
 import { WebviewPage, type WebviewPageProps } from '../../screens/Webview/WebviewPage';

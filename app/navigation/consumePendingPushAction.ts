@@ -1,7 +1,7 @@
 // Acts on the pending push action that a tapped notification left in the store: a complete
 // conversation action or an app-home action is removed and brings the member to the home tabs.
 // Anything else stays where it is.
-import { Routes } from './routes';
+import { Routes } from '../../services/routes';
 
 export interface PendingPushActionDeps {
   getItem(key: string): Promise<string | undefined>;

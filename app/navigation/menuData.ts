@@ -1,5 +1,5 @@
 // The conversation folders in menu order: the first four home tabs and the list header's menu.
-import { Routes } from './routes';
+import { Routes } from '../../services/routes';
 
 export interface MenuEntry {
   id: number;

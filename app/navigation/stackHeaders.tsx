@@ -4,7 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { StyleProp } from 'react-native';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import type { MainStackParamList } from './routes';
+import type { MainStackParamList } from '../../services/routes';
 import { COLORS, SHADOW_STYLE } from '../../services/settings';
 
 // The native header takes only a background colour; the web header draws the shadow as well.

@@ -12,7 +12,7 @@ import { FiltersDropMenu } from './FiltersDropMenu';
 import type { FilterEntry } from './filtersData';
 import { readStoredProfileThumb, type StoredProfileThumb } from './storedProfileThumb';
 import { menuData, type MenuEntry } from '../../app/navigation/menuData';
-import { Routes, type MainStackParamList, type TabsParamList } from '../../app/navigation/routes';
+import { Routes, type MainStackParamList, type TabsParamList } from '../../services/routes';
 import { Memberships, UserStatus } from '../../services/codes';
 import { getImgUrl, getMembershipByAccountLevel } from '../../services/mappings';
 import { COLORS, SHADOW_STYLE } from '../../services/settings';

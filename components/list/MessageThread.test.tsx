@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { FlatList } from 'react-native';
 
-import { parseConversationList, type ConversationRecord } from './conversationRecord';
+import {
+  parseConversationList,
+  type ConversationListRecord,
+} from '../../services/remote/conversationListRecord';
 import { MessageThread, type MessageThreadProps } from './MessageThread';
 import { renderInNavigator } from '../../test/renderWithProviders';
 
@@ -18,7 +21,7 @@ jest.mock('../ProfileThumb', () => {
   };
 });
 
-function rows(from: number, count: number): ConversationRecord[] {
+function rows(from: number, count: number): ConversationListRecord[] {
   return parseConversationList(
     Array.from({ length: count }, (_, i) => ({
       conversationId: from + i,
@@ -177,7 +180,7 @@ describe('MessageThread', () => {
     expect(
       screen
         .UNSAFE_getByType(FlatList)
-        .props.data.map((row: ConversationRecord) => row.conversationId),
+        .props.data.map((row: ConversationListRecord) => row.conversationId),
     ).toEqual([1, 2, 3, 4]);
   });
 

@@ -15,24 +15,24 @@ import {
 import { ActivityIndicator } from 'react-native-paper';
 
 import { areMoreConversations } from './areMoreConversations';
-import type { ConversationRecord } from './conversationRecord';
+import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import { conversationRowValues, isTypingShown } from './conversationRow';
 import { isNearListEnd, type ScrollMetrics } from './listEnd';
 import { CONVERSATION_ROW_HEIGHT, MessengerListItem } from './MessengerListItem';
 import { NoResults } from './NoResults';
 import { PaginationSpinner } from './PaginationSpinner';
-import type { MainStackParamList } from '../../app/navigation/routes';
-import { Routes } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../services/routes';
+import { Routes } from '../../services/routes';
 import type { TypingIndicator } from '../../services/mappings';
 import { COLORS } from '../../services/settings';
 
 export interface MessageThreadProps {
-  conversations: readonly ConversationRecord[];
+  conversations: readonly ConversationListRecord[];
   /** The page's first answer is still awaited. */
   isLoading: boolean;
   convPage: number;
   setConvPage: (page: number) => void;
-  setLongPressedConv: (conversation: ConversationRecord) => void;
+  setLongPressedConv: (conversation: ConversationListRecord) => void;
   /** The page's shown typing record. */
   typingIndicator?: TypingIndicator;
   /** Title of the empty-list picture; "No Results" when none. */
@@ -49,7 +49,9 @@ interface RowHandlers {
 }
 
 /** One row per conversation: a page fetched after the list shifted may repeat a held one. */
-function uniqueConversations(list: readonly ConversationRecord[]): readonly ConversationRecord[] {
+function uniqueConversations(
+  list: readonly ConversationListRecord[],
+): readonly ConversationListRecord[] {
   const seen = new Set<number>();
   let repeated = false;
   for (const conversation of list) {
@@ -66,18 +68,21 @@ function uniqueConversations(list: readonly ConversationRecord[]): readonly Conv
 }
 
 function findConversation(
-  list: readonly ConversationRecord[],
+  list: readonly ConversationListRecord[],
   conversationId: number,
-): ConversationRecord | undefined {
+): ConversationListRecord | undefined {
   return list.find((conversation) => conversation.conversationId === conversationId);
 }
 
 /** The next page is asked for within half a visible height of the end. */
 const END_REACHED_THRESHOLD = 0.5;
 
-const keyExtractor = (conversation: ConversationRecord) => String(conversation.conversationId);
+const keyExtractor = (conversation: ConversationListRecord) => String(conversation.conversationId);
 
-const getItemLayout = (_data: ArrayLike<ConversationRecord> | null | undefined, index: number) => ({
+const getItemLayout = (
+  _data: ArrayLike<ConversationListRecord> | null | undefined,
+  index: number,
+) => ({
   length: CONVERSATION_ROW_HEIGHT,
   offset: CONVERSATION_ROW_HEIGHT * index,
   index,
@@ -134,7 +139,7 @@ export function MessageThread({
     return entry;
   }, []);
 
-  const renderItem = useCallback<ListRenderItem<ConversationRecord>>(
+  const renderItem = useCallback<ListRenderItem<ConversationListRecord>>(
     ({ item }) => {
       const typing = isTypingShown(item, typingIndicator);
       const values = conversationRowValues(item, typing);

@@ -1,5 +1,8 @@
 import { areMoreConversations } from './areMoreConversations';
-import { parseConversationRecord, type ConversationRecord } from './conversationRecord';
+import {
+  parseConversationListRecord,
+  type ConversationListRecord,
+} from '../../services/remote/conversationListRecord';
 import {
   captionLine,
   captionMaxChars,
@@ -13,14 +16,14 @@ import { Memberships, UserStatus } from '../../services/codes';
 import { BASE_URL } from '../../services/settings';
 
 function record(fields: Record<string, unknown> = {}, person: Record<string, unknown> = {}) {
-  return parseConversationRecord({
+  return parseConversationListRecord({
     conversationId: 5,
     text: 'See you soon',
     lastSendDateText: 'Mon',
     lastSendDate: '2026-03-02T09:00:00Z',
     ...fields,
     correspondence: { memberId: 40, username: 'Kim', avatarUrl: '/a/40.jpg', ...person },
-  }) as ConversationRecord;
+  }) as ConversationListRecord;
 }
 
 describe('caption cut', () => {

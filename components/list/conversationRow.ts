@@ -1,6 +1,6 @@
 // How a conversation record becomes the inputs of its list row, and the row's own display rules:
 // the caption cut, the bold unread line and the read mark.
-import type { ConversationRecord } from './conversationRecord';
+import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import { Memberships, UserStatus } from '../../services/codes';
 import {
   getConvMembersDescription,
@@ -32,7 +32,7 @@ export interface ConversationRowValues {
 
 /** Whether the row of this conversation shows the typing mark in place of its caption. */
 export function isTypingShown(
-  record: ConversationRecord,
+  record: ConversationListRecord,
   typingIndicator: TypingIndicator | null | undefined,
   now: number = Date.now(),
 ): boolean {
@@ -40,7 +40,7 @@ export function isTypingShown(
 }
 
 export function conversationRowValues(
-  record: ConversationRecord,
+  record: ConversationListRecord,
   typing: boolean = false,
 ): ConversationRowValues {
   const p = record.correspondence;

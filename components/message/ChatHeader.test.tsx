@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ChatHeader } from './ChatHeader';
-import type { ConversationRecord } from './messageRecord';
+import type { SingleConversationRecord } from '../../services/remote/conversationRecords';
 import { conversation } from '../../screens/Messenger/testFixtures';
 import * as browser from '../../services/browser';
 import { COLORS } from '../../services/settings';
@@ -14,7 +14,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
 );
 
 function renderHeader(
-  record: ConversationRecord,
+  record: SingleConversationRecord,
   props: { gallery?: boolean; disabled?: boolean } = {},
 ) {
   const Screen = () => (

@@ -6,7 +6,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { galleryPath } from './GrantGalleryAccessBubble';
-import type { ConversationRecord } from './messageRecord';
+import type { SingleConversationRecord } from '../../services/remote/conversationRecords';
 import { FONT } from './messageStyles';
 import { handleOpenLinkEndpointWithJWT } from '../../services/links';
 import {
@@ -24,7 +24,7 @@ import {
 import { ProfileThumb } from '../ProfileThumb';
 
 export interface ChatHeaderProps {
-  conversation: ConversationRecord;
+  conversation: SingleConversationRecord;
   showPrivateGalleryLink: boolean;
   isProfileDisabled?: boolean;
 }

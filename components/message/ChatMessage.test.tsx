@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ChatMessage, type ChatMessageProps } from './ChatMessage';
 import { ChatMessageSentPlaceholder } from './ChatMessageSentPlaceholder';
-import type { MessageRecord } from './messageRecord';
+import type { MessageRecord } from '../../services/remote/conversationRecords';
 import { ME, THEM, message } from '../../screens/Messenger/testFixtures';
 import * as browser from '../../services/browser';
 import { MessageType } from '../../services/codes';

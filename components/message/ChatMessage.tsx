@@ -17,14 +17,13 @@ import { calculateAspectRatioFit, type Size } from './calculateAspectRatioFit';
 import { ChatBubble } from './ChatBubble';
 import { ChatDateSeparator } from './ChatDateSeparator';
 import { GrantGalleryAccessBubble } from './GrantGalleryAccessBubble';
-import type { MessageRecord } from './messageRecord';
+import type { MessageRecord } from '../../services/remote/conversationRecords';
 import { messageStyles } from './messageStyles';
 import { VideoMessageBubble } from './VideoMessageBubble';
-import { ApiStatus, MessageType } from '../../services/codes';
-import { reportError } from '../../services/errorReporting';
-import { encodePathSegment, pictureUrl } from '../../services/links';
+import { MessageType } from '../../services/codes';
+import { pictureUrl } from '../../services/links';
 import { getImgUrl } from '../../services/mappings';
-import { murvelaApi } from '../../services/murvelaApi';
+import { messagesRemote } from '../../services/remote/messages';
 import { COLORS } from '../../services/settings';
 import { ProfileThumb } from '../ProfileThumb';
 
@@ -67,13 +66,9 @@ function usePhotoAddress(message: MessageRecord): string | undefined {
   useEffect(() => {
     if (!lookup) return undefined;
     let current = true;
-    murvelaApi(`/photos/${encodePathSegment(lookup)}`, 'GET', undefined, false)
-      .then((reply) => {
-        if (!current || reply.status !== ApiStatus.OK) return;
-        const url = (reply.result as { url?: unknown } | null)?.url;
-        if (typeof url === 'string' && url !== '') setAddress(url);
-      })
-      .catch(reportError);
+    void messagesRemote.getPhotoAddress(lookup).then(({ data }) => {
+      if (current && data) setAddress(data);
+    });
     return () => {
       current = false;
     };

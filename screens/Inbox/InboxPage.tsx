@@ -7,8 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { FOCUSED, inboxEmptyTitle, inboxPriority } from './inboxRules';
-import { Routes } from '../../app/navigation/routes';
-import type { ConversationRecord } from '../../components/list/conversationRecord';
+import { Routes } from '../../services/routes';
+import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import { filtersData, type FilterEntry } from '../../components/list/filtersData';
 import { HeaderComponent } from '../../components/list/HeaderComponent';
 import { MessageThread } from '../../components/list/MessageThread';
@@ -25,7 +25,7 @@ export function InboxPage() {
   const [selectedFilter, setSelectedFilter] = useState<FilterEntry>(filtersData[0]);
   const [selectedFocusToggleValue, setSelectedFocusToggle] = useState(FOCUSED);
   // The long-pressed conversation; the conversation menu will open for it.
-  const [, setLongPressedConv] = useState<ConversationRecord>();
+  const [, setLongPressedConv] = useState<ConversationListRecord>();
   const [notification, setNotification] = useState<string>();
 
   const handleNoAuth = useCallback(() => {

@@ -11,7 +11,7 @@ import {
   type TextInputContentSizeChangeEventData,
 } from 'react-native';
 
-import type { ConversationRecord } from '../../components/message/messageRecord';
+import type { SingleConversationRecord } from '../../services/remote/conversationRecords';
 import { BOTTOM_BAR_HEIGHT, COLORS } from '../../services/settings';
 
 /** The screen's pending texts, for pieces of the bar that show rows of their own. */
@@ -24,7 +24,7 @@ export interface ChatInputProps {
   onSendMsg: (text: string) => void;
   onNotification: (text: string) => void;
   resetNavigationToLogin: () => void;
-  conversation: ConversationRecord;
+  conversation: SingleConversationRecord;
   myId: number;
   setTempSentMsg: PendingTexts;
 }

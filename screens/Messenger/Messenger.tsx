@@ -36,7 +36,7 @@ import {
 } from './conversationRules';
 import { isMsgOnNewDay, pendingOpensDay } from './messageDates';
 import { areMoreMessages, createMessengerStore, type PendingEntry } from './messengerStore';
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../services/routes';
 import { Alert } from '../../components/Alert';
 import { ButtonComponent } from '../../components/ButtonComponent';
 import { PaginationSpinner } from '../../components/list/PaginationSpinner';
@@ -50,9 +50,9 @@ import {
   parseOneMessage,
   parseProfileMemberId,
   parseSentMessageId,
-  type ConversationRecord,
+  type SingleConversationRecord,
   type MessageRecord,
-} from '../../components/message/messageRecord';
+} from '../../services/remote/conversationRecords';
 import { WinkReply } from '../../components/message/WinkReply';
 import { letGoogleKnowLogEvent } from '../../services/analytics';
 import { ApiStatus, ConversationOperation, SortOrder } from '../../services/codes';
@@ -118,14 +118,14 @@ export function Messenger({ navigation, route }: MessengerProps) {
 
   const [myId, setMyId] = useState<number>();
   const [accessToken, setAccessToken] = useState<string>();
-  const [conversation, setConversation] = useState<ConversationRecord>();
+  const [conversation, setConversation] = useState<SingleConversationRecord>();
   const [shownTyping, setShownTyping] = useState<TypingIndicator>();
   const [, setLongPressedMsg] = useState<MessageRecord>();
   const [notification, setNotification] = useState<string>();
 
   // Values the asynchronous steps read when their answers arrive.
   const latest = useRef({
-    conversation: undefined as ConversationRecord | undefined,
+    conversation: undefined as SingleConversationRecord | undefined,
     focused: false,
     alive: true,
     resetting: false,

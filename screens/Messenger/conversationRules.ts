@@ -6,7 +6,7 @@ import {
   ConversationSource,
 } from '../../services/codes';
 import { HIDE_UPGRADE_MEMBERSHIP_BUTTONS_ON_IOS } from '../../services/settings';
-import type { ConversationRecord } from '../../components/message/messageRecord';
+import type { SingleConversationRecord } from '../../services/remote/conversationRecords';
 
 export interface Banner {
   variant: 'info' | 'error';
@@ -25,13 +25,15 @@ const PROFILE_HIDING_STATUSES: readonly number[] = [
   CanNotProceedStatusCode.RecipientRejected,
 ];
 
-export function getShowPrivateGalleryLink(conversation: ConversationRecord | undefined): boolean {
+export function getShowPrivateGalleryLink(
+  conversation: SingleConversationRecord | undefined,
+): boolean {
   if (!conversation || !conversation.privateGalleryAccess.hasBeenGranted) return false;
   const { canProceed, statusCode } = conversation.sendMessageAction;
   return canProceed || statusCode === CanNotProceedStatusCode.RecipientLeftConversation;
 }
 
-export function getIsProfileDisabled(conversation: ConversationRecord | undefined): boolean {
+export function getIsProfileDisabled(conversation: SingleConversationRecord | undefined): boolean {
   if (!conversation) return true;
   if (conversation.correspondence.memberId < 0) return true;
   const { canProceed, statusCode } = conversation.sendMessageAction;
@@ -63,7 +65,7 @@ const STATUS_BANNERS: Readonly<Record<number, Banner>> = {
 };
 
 /** The notice above the message list, by the first rule that applies; none when all is well. */
-export function getBanner(conversation: ConversationRecord | undefined): Banner | undefined {
+export function getBanner(conversation: SingleConversationRecord | undefined): Banner | undefined {
   if (!conversation) return undefined;
   const { hasLeft, isLeft, isPending, correspondence, sendMessageAction } = conversation;
   if (hasLeft) {
@@ -91,7 +93,7 @@ export function getBanner(conversation: ConversationRecord | undefined): Banner 
 
 /** The member may write: record and profile known, nobody gone, not pending, allowed. */
 export function canWrite(
-  conversation: ConversationRecord | undefined,
+  conversation: SingleConversationRecord | undefined,
   myId: number | undefined,
 ): boolean {
   return (
@@ -117,7 +119,7 @@ export interface WinkCard {
  * A member who may already write gets a button that opens the conversation.
  */
 export function getPendingWinkCard(
-  conversation: ConversationRecord | undefined,
+  conversation: SingleConversationRecord | undefined,
   platform: string,
 ): WinkCard | undefined {
   if (!conversation || conversation.source !== ConversationSource.Wink) return undefined;
@@ -139,7 +141,9 @@ export function getPendingWinkCard(
 export const WINKED_EACH_OTHER = 'You have winked each other';
 
 /** A shown wink conversation: the older end of a fully loaded list recalls the winks. */
-export function isShownWinkConversation(conversation: ConversationRecord | undefined): boolean {
+export function isShownWinkConversation(
+  conversation: SingleConversationRecord | undefined,
+): boolean {
   return (
     conversation !== undefined &&
     conversation.source === ConversationSource.Wink &&

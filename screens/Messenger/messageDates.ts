@@ -1,5 +1,5 @@
 // Calendar rules of the conversation: send times, day changes and where day separators go.
-import type { MessageRecord } from '../../components/message/messageRecord';
+import type { MessageRecord } from '../../services/remote/conversationRecords';
 
 type DateLike = Date | number | string;
 

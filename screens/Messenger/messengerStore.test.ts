@@ -9,7 +9,7 @@ import {
 } from './messengerStore';
 import { ME, THEM, message } from './testFixtures';
 import { sortByDate } from '../../components/list/sortByDate';
-import type { MessageRecord } from '../../components/message/messageRecord';
+import type { MessageRecord } from '../../services/remote/conversationRecords';
 import { SortOrder } from '../../services/codes';
 
 const time = (minutes: number) => Date.parse(message(0, minutes).sendDate);

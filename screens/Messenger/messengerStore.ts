@@ -2,7 +2,7 @@
 // first), the texts still being sent, paging and the read marker. The screen subscribes to it
 // and calls its operations from requests, hub events and touches; every rule lives here.
 import { sendTime } from './messageDates';
-import type { MessageRecord } from '../../components/message/messageRecord';
+import type { MessageRecord } from '../../services/remote/conversationRecords';
 
 /** Messages per page, as the website pages them. */
 export const PAGE_SIZE = 20;

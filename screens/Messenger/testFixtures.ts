@@ -1,5 +1,8 @@
 // Records for the conversation tests: messages and conversations as the website sends them.
-import type { ConversationRecord, MessageRecord } from '../../components/message/messageRecord';
+import type {
+  SingleConversationRecord,
+  MessageRecord,
+} from '../../services/remote/conversationRecords';
 import { ConversationSource, MessageType } from '../../services/codes';
 
 export const ME = 501;
@@ -52,7 +55,9 @@ export function rawMessages(
   );
 }
 
-export function conversation(overrides: Partial<ConversationRecord> = {}): ConversationRecord {
+export function conversation(
+  overrides: Partial<SingleConversationRecord> = {},
+): SingleConversationRecord {
   const { sendMessageAction, correspondence, privateGalleryAccess, ...rest } = overrides;
   return {
     conversationId: CONVERSATION_ID,

@@ -6,7 +6,7 @@ import { WebView } from 'react-native-webview';
 
 import { LoadingLayer } from './LoadingLayer';
 import { useWebviewAddress } from './useWebviewAddress';
-import type { TabsParamList } from '../../app/navigation/routes';
+import type { TabsParamList } from '../../services/routes';
 import { COLORS } from '../../services/settings';
 
 export type WebviewPageProps = BottomTabScreenProps<TabsParamList, 'Webview'>;

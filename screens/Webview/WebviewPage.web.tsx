@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadingLayer } from './LoadingLayer';
 import { useWebviewAddress } from './useWebviewAddress';
-import type { TabsParamList } from '../../app/navigation/routes';
+import type { TabsParamList } from '../../services/routes';
 import { COLORS } from '../../services/settings';
 
 export type WebviewPageProps = BottomTabScreenProps<TabsParamList, 'Webview'>;

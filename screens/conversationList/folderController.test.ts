@@ -1,7 +1,9 @@
 import { createFolderController, type FolderSyncInput } from './folderController';
-import type { ConversationListAnswer, ConversationListQuery } from './getConversationList';
+import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
+import type { ConversationListQuery } from '../../services/remote/conversations';
+import type { RemoteAnswer } from '../../services/remote/remoteCall';
 import { areMoreConversations } from '../../components/list/areMoreConversations';
-import { parseConversationList } from '../../components/list/conversationRecord';
+import { parseConversationList } from '../../services/remote/conversationListRecord';
 import { ApiStatus, ConversationFolder } from '../../services/codes';
 import { flushPromises } from '../../test/fakeTime';
 
@@ -17,13 +19,13 @@ function ids(from: number, count: number): number[] {
 function setup(options: Partial<Parameters<typeof createFolderController>[0]> = {}) {
   const loads: PendingLoad[] = [];
   const load = (query: ConversationListQuery) =>
-    new Promise<ConversationListAnswer>((resolve) => {
+    new Promise<RemoteAnswer<ConversationListRecord[]>>((resolve) => {
       loads.push({
         query,
         async answer(rows, status = ApiStatus.OK) {
           resolve({
             status,
-            conversations:
+            data:
               status === ApiStatus.OK
                 ? parseConversationList(rows.map((conversationId) => ({ conversationId })))
                 : [],

@@ -3,16 +3,17 @@
 // shown typing mark with its timer. The page's hook feeds it what React knows (focus, route
 // parameters, the page's own values, the hub's latest events) and draws its snapshot.
 import { createConversationPaging, type PageRequest } from './conversationPaging';
-import type { ConversationListAnswer, ConversationListQuery } from './getConversationList';
 import { nextLoadStep, type LoadTriggers } from './loadSteps';
-import type { ConversationRecord } from '../../components/list/conversationRecord';
+import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
+import type { ConversationListQuery } from '../../services/remote/conversations';
+import type { RemoteAnswer } from '../../services/remote/remoteCall';
 import { ApiStatus } from '../../services/codes';
 import type { LastMessageReceived } from '../../services/hubSession';
 import type { TypingIndicator } from '../../services/mappings';
 import { SECONDS_TO_SHOW_TYPING_NOTIFICATION } from '../../services/settings';
 
 export interface FolderSnapshot {
-  conversations: readonly ConversationRecord[];
+  conversations: readonly ConversationListRecord[];
   /** The first answer after opening or after a reset that empties the list is awaited. */
   isLoading: boolean;
   /** A page after the first is under way. */
@@ -48,7 +49,7 @@ export interface HubEventsTaken {
 }
 
 export interface FolderControllerOptions {
-  load: (query: ConversationListQuery) => Promise<ConversationListAnswer>;
+  load: (query: ConversationListQuery) => Promise<RemoteAnswer<ConversationListRecord[]>>;
   /** Which new messages reload the list: any message, or only one of a held conversation. */
   newMessages: 'any' | 'held';
   /** Whether a conversation read by the other member reloads the list. */
@@ -67,7 +68,7 @@ export interface FolderController {
   dispose(): void;
 }
 
-function holds(list: readonly ConversationRecord[], conversationId: unknown): boolean {
+function holds(list: readonly ConversationListRecord[], conversationId: unknown): boolean {
   return list.some((conversation) => conversation.conversationId === conversationId);
 }
 
@@ -77,7 +78,7 @@ export function createFolderController({
   reloadOnReadByRecipient,
   typingMarkMs = SECONDS_TO_SHOW_TYPING_NOTIFICATION * 1000,
 }: FolderControllerOptions): FolderController {
-  const paging = createConversationPaging<ConversationRecord>();
+  const paging = createConversationPaging<ConversationListRecord>();
   const listeners = new Set<() => void>();
   let input: FolderSyncInput | undefined;
   let previous: LoadTriggers | undefined;
@@ -145,7 +146,7 @@ export function createFolderController({
       return;
     }
     if (answer.status === ApiStatus.NO_AUTH) input?.onNoAuth();
-    const outcome = paging.accept(answer.conversations, request);
+    const outcome = paging.accept(answer.data, request);
     if (outcome.accepted) isLoading = false;
     if (outcome.accepted && request.replace) {
       // The old rows stayed on screen while the first page was awaited, so the list may have

@@ -9,7 +9,10 @@ import {
   type FolderControllerOptions,
   type FolderSnapshot,
 } from './folderController';
-import { getConversationList, type ConversationListQuery } from './getConversationList';
+import {
+  conversationsRemote,
+  type ConversationListQuery,
+} from '../../services/remote/conversations';
 import { useSignalRContext } from '../../services/SignalRContext';
 
 export interface ConversationFolderOptions {
@@ -43,7 +46,11 @@ export function useConversationFolder({
   const isFocused = useIsFocused();
   const hub = useSignalRContext();
   const [controller] = useState(() =>
-    createFolderController({ load: getConversationList, newMessages, reloadOnReadByRecipient }),
+    createFolderController({
+      load: conversationsRemote.getConversationList,
+      newMessages,
+      reloadOnReadByRecipient,
+    }),
   );
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const { folder, priority, filter, labelId } = query;

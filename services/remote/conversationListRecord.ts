@@ -25,7 +25,7 @@ export interface Correspondence {
   gender2?: string;
 }
 
-export interface ConversationRecord {
+export interface ConversationListRecord {
   conversationId: number;
   correspondence: Correspondence;
   /** Text of the last message. */
@@ -58,7 +58,7 @@ export function parseCorrespondence(value: unknown): Correspondence {
 }
 
 /** One row of a list reply, or none when it carries no usable conversation id. */
-export function parseConversationRecord(value: unknown): ConversationRecord | undefined {
+export function parseConversationListRecord(value: unknown): ConversationListRecord | undefined {
   if (!isRecord(value)) return undefined;
   const conversationId = asNumber(value.conversationId);
   if (conversationId === undefined) return undefined;
@@ -77,11 +77,11 @@ export function parseConversationRecord(value: unknown): ConversationRecord | un
 }
 
 /** A folder list reply; anything but an array is an empty list. */
-export function parseConversationList(result: unknown): ConversationRecord[] {
+export function parseConversationList(result: unknown): ConversationListRecord[] {
   if (!Array.isArray(result)) return [];
-  const list: ConversationRecord[] = [];
+  const list: ConversationListRecord[] = [];
   for (const row of result) {
-    const record = parseConversationRecord(row);
+    const record = parseConversationListRecord(row);
     if (record) list.push(record);
   }
   return list;

@@ -1,4 +1,5 @@
-// Route names and their parameters, for both navigators.
+// Route names and their parameters, for both navigators. Nothing of the app's is imported here,
+// so that every layer can name a route.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export const Routes = {
@@ -19,8 +20,8 @@ export const Routes = {
 } as const;
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
-/** A member's label as the website sends it. */
-export interface LabelRecord {
+/** The label a label screen shows: its id and name, as the labels list gives them. */
+export interface RouteLabel {
   id: number;
   name: string;
 }
@@ -42,5 +43,5 @@ export type MainStackParamList = {
   Legal: undefined;
   RecipientProfile: { recipientMemberId: number; conversationId?: number };
   Search: undefined;
-  LabelDedicatedScreen: { label: LabelRecord };
+  LabelDedicatedScreen: { label: RouteLabel };
 };

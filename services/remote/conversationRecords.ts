@@ -10,7 +10,7 @@ import {
   asText,
 } from '../../services/replyFields';
 import { parseStoredProfile } from '../../services/storedProfile';
-import { parseCorrespondence, type Correspondence } from '../list/conversationRecord';
+import { parseCorrespondence, type Correspondence } from './conversationListRecord';
 
 export interface MessageAttachment {
   url: string;
@@ -41,7 +41,7 @@ export interface SendMessageAction {
   upgradeUrl?: string;
 }
 
-export interface ConversationRecord {
+export interface SingleConversationRecord {
   conversationId: number;
   correspondence: Correspondent;
   hasLeft: boolean;
@@ -103,7 +103,7 @@ export function parseSentMessageId(raw: unknown): number | undefined {
 }
 
 /** The single-conversation record, or none when the reply is not one. */
-export function parseConversation(raw: unknown): ConversationRecord | undefined {
+export function parseConversation(raw: unknown): SingleConversationRecord | undefined {
   const record = asRecord(raw);
   const conversationId = asId(record.conversationId);
   if (conversationId === undefined) return undefined;

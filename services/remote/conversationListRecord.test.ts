@@ -1,4 +1,4 @@
-import { parseConversationList } from './conversationRecord';
+import { parseConversationList } from './conversationListRecord';
 
 describe('parseConversationList', () => {
   it.each([

@@ -4,7 +4,7 @@ import {
   parseOneMessage,
   parseProfileMemberId,
   parseSentMessageId,
-} from './messageRecord';
+} from './conversationRecords';
 import { reportError } from '../../services/errorReporting';
 
 describe('message replies', () => {

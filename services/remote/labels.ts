@@ -1,0 +1,106 @@
+// The member's labels, and the labels put on one conversation.
+import { appApi, callRemote, resourcePath, statusOnly, type RemoteAnswer } from './remoteCall';
+import type { MurvelaApi } from '../murvelaApi';
+import { asId, asText, isRecord } from '../replyFields';
+
+/** A member's label as the website sends it. */
+export interface LabelRecord {
+  id: number;
+  name: string;
+}
+
+/** A label list reply; rows without a whole-number id are dropped, order kept. */
+export function parseLabelList(result: unknown): LabelRecord[] {
+  if (!Array.isArray(result)) return [];
+  const labels: LabelRecord[] = [];
+  for (const row of result) {
+    if (!isRecord(row)) continue;
+    const id = asId(row.id);
+    if (id !== undefined) labels.push({ id, name: asText(row.name) });
+  }
+  return labels;
+}
+
+const LABELS = ['messenger', 'labels'] as const;
+
+function conversationLabelsPath(conversationId: number, ...rest: number[]): string {
+  return resourcePath('messenger', 'conversations', conversationId, 'labels', ...rest);
+}
+
+export function createLabelsRemote(api: MurvelaApi = appApi) {
+  return {
+    getLabels(): Promise<RemoteAnswer<LabelRecord[]>> {
+      return callRemote(api, () => ({ path: resourcePath(...LABELS) }), parseLabelList, []);
+    },
+
+    /** The name goes exactly as typed: the website compares names itself. */
+    createLabel(name: string): Promise<RemoteAnswer<undefined>> {
+      return callRemote(
+        api,
+        () => ({ path: resourcePath(...LABELS), method: 'POST', body: { name } }),
+        statusOnly,
+        undefined,
+      );
+    },
+
+    renameLabel(labelId: number, name: string): Promise<RemoteAnswer<undefined>> {
+      return callRemote(
+        api,
+        () => ({ path: resourcePath(...LABELS, labelId), method: 'PUT', body: { name } }),
+        statusOnly,
+        undefined,
+      );
+    },
+
+    deleteLabel(labelId: number): Promise<RemoteAnswer<undefined>> {
+      return callRemote(
+        api,
+        () => ({ path: resourcePath(...LABELS, labelId), method: 'DELETE' }),
+        statusOnly,
+        undefined,
+      );
+    },
+
+    getConversationLabels(conversationId: number): Promise<RemoteAnswer<LabelRecord[]>> {
+      return callRemote(
+        api,
+        () => ({ path: conversationLabelsPath(conversationId) }),
+        parseLabelList,
+        [],
+      );
+    },
+
+    /** Stores the whole set of the conversation's labels. */
+    setConversationLabels(
+      conversationId: number,
+      labelIds: readonly number[],
+    ): Promise<RemoteAnswer<undefined>> {
+      return callRemote(
+        api,
+        () => ({
+          path: conversationLabelsPath(conversationId),
+          method: 'POST',
+          body: { labelIds },
+        }),
+        statusOnly,
+        undefined,
+      );
+    },
+
+    removeConversationLabel(
+      conversationId: number,
+      labelId: number,
+    ): Promise<RemoteAnswer<undefined>> {
+      return callRemote(
+        api,
+        () => ({ path: conversationLabelsPath(conversationId, labelId), method: 'DELETE' }),
+        statusOnly,
+        undefined,
+      );
+    },
+  };
+}
+
+export type LabelsRemote = ReturnType<typeof createLabelsRemote>;
+
+export const labelsRemote: LabelsRemote = createLabelsRemote();
