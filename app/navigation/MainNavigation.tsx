@@ -21,14 +21,12 @@ import {
 import { TabbedRoutes } from './TabbedRoutes';
 import { LoginPage } from '../LoginPage';
 import { Messenger } from '../../screens/Messenger/Messenger';
-import {
-  LabelDedicatedScreen,
-  Legal,
-  MyAccount,
-  NotificationsSounds,
-  RecipientProfilePage,
-  Search,
-} from '../../screens/placeholders';
+import { LabelDedicatedScreen } from '../../screens/LabelDedicated/LabelDedicatedScreen';
+import { Legal } from '../../screens/Legal/Legal';
+import { MyAccount } from '../../screens/MyAccount/MyAccount';
+import { NotificationsSounds } from '../../screens/NotificationsSounds/NotificationsSounds';
+import { RecipientProfilePage } from '../../screens/RecipientProfile/RecipientProfilePage';
+import { Search } from '../../screens/Search/Search';
 import { logScreenView } from '../../services/analytics';
 import { reportError } from '../../services/errorReporting';
 import { getItemFromStorage, removeItemFromStorage } from '../../services/storage';

@@ -13,7 +13,9 @@ import { menuData } from './menuData';
 import { MyTabBar } from './MyTabBar';
 import { Routes, type MainStackParamList, type TabsParamList } from '../../services/routes';
 import { InboxPage } from '../../screens/Inbox/InboxPage';
-import { DeletedPage, LabelsPage, SavedPage } from '../../screens/placeholders';
+import { DeletedPage } from '../../screens/Deleted/DeletedPage';
+import { LabelsPage } from '../../screens/Labels/LabelsPage';
+import { SavedPage } from '../../screens/Saved/SavedPage';
 import { WebviewPage, type WebviewPageProps } from '../../screens/Webview/WebviewPage';
 import { BOTTOM_BAR_HEIGHT, COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
 
