@@ -3,8 +3,12 @@
 import { ApiStatus } from './codes';
 import {
   apiResult,
+  emptyResult,
   failureResult,
+  parseJson,
+  readText,
   send,
+  UnreadableBodyError,
   type ApiResult,
   type FetchLike,
   type Reporter,
@@ -66,7 +70,16 @@ export function createApiAuth({
         body: new URLSearchParams(formPairs(fields)),
       });
       if (response.status === 204) return apiResult(ApiStatus.OK, undefined);
-      const body: unknown = JSON.parse(await response.text());
+      let body: unknown;
+      try {
+        body = parseJson(await readText(response), 'The token endpoint');
+      } catch (error) {
+        if (!(error instanceof UnreadableBodyError)) throw error;
+        // An error page, not the token endpoint's answer: the website is in trouble, which
+        // neither refuses the member's details nor ends the session.
+        report(error);
+        return emptyResult(ApiStatus.NO_NETWORK);
+      }
       switch (response.status) {
         case 200:
           if (!isRecord(body) || typeof body.access_token !== 'string' || !body.access_token) {

@@ -128,9 +128,37 @@ describe('murvelaApi', () => {
       [
         'a JSON content type whose body is not JSON',
         { status: 200, contentType: 'application/json', body: '<html>' },
-        ApiStatus.NO_AUTH,
+        ApiStatus.UNKNOWN,
         {},
         true,
+      ],
+      [
+        'a 502 HTML page that names JSON',
+        { status: 502, contentType: 'application/json', body: '<html>Bad gateway</html>' },
+        ApiStatus.UNKNOWN,
+        {},
+        true,
+      ],
+      [
+        'a truncated JSON body',
+        { status: 200, contentType: 'application/json', body: '[{"conversationId": 1' },
+        ApiStatus.UNKNOWN,
+        {},
+        true,
+      ],
+      [
+        'an empty 200 that names JSON',
+        { status: 200, contentType: 'application/json', body: '' },
+        ApiStatus.OK,
+        '',
+        false,
+      ],
+      [
+        'a 401 whose body is cut',
+        { status: 401, contentType: 'application/json', bodyFails: true },
+        ApiStatus.NO_AUTH,
+        {},
+        false,
       ],
       [
         'fetch rejecting on a phone',
@@ -149,7 +177,7 @@ describe('murvelaApi', () => {
       [
         'a body that fails while it is read',
         { status: 200, contentType: 'application/json', bodyFails: true },
-        ApiStatus.NO_AUTH,
+        ApiStatus.NO_CONNECTION,
         {},
         true,
       ],
@@ -295,21 +323,45 @@ describe('murvelaApi', () => {
     ]);
   });
 
-  it.each([
-    ['401', json(401, { error: 'invalid_grant' })],
-    ['500', json(500, { error: 'server' })],
-    ['a transport failure', new TypeError('Network request failed')],
+  it.each<[string, Step, number]>([
+    ['401', json(401, { error: 'invalid_grant' }), ApiStatus.NO_AUTH],
+    ['500', json(500, { error: 'server' }), ApiStatus.UNKNOWN],
+    [
+      '502 with an HTML page',
+      { status: 502, contentType: 'text/html', body: '<html>' },
+      ApiStatus.UNKNOWN,
+    ],
+    ['a transport failure', new TypeError('Network request failed'), ApiStatus.NO_CONNECTION],
+    ['a body cut while it is read', { status: 200, bodyFails: true }, ApiStatus.NO_CONNECTION],
   ])(
-    'gives NO_AUTH without the request itself when the refresh answers %s',
-    async (_name, step) => {
+    'gives its status without the request itself when the refresh answers %s',
+    async (_name, step, status) => {
       const { client, calls } = setup([step], session(EXPIRED));
-      await expect(client.murvelaApi('/labels')).resolves.toEqual({
-        status: ApiStatus.NO_AUTH,
-        result: {},
-      });
+      await expect(client.murvelaApi('/labels')).resolves.toEqual({ status, result: {} });
       expect(calls.map((call) => call.url)).toEqual([TOKEN_URL]);
     },
   );
+
+  it('keeps the session through a failed refresh and tries again on the next request', async () => {
+    const { client, calls, items } = setup(
+      [new TypeError('Network request failed'), json(200, tokenAnswer(FRESH)), json(200, [])],
+      session(EXPIRED),
+    );
+    await expect(client.murvelaApi('/labels')).resolves.toMatchObject({
+      status: ApiStatus.NO_CONNECTION,
+    });
+    expect(items.get(StorageKeys.accessToken)).toBe(EXPIRED);
+    expect(items.get(StorageKeys.refreshToken)).toBeDefined();
+    await expect(client.murvelaApi('/labels')).resolves.toEqual({
+      status: ApiStatus.OK,
+      result: [],
+    });
+    expect(calls.map((call) => call.url)).toEqual([
+      TOKEN_URL,
+      TOKEN_URL,
+      expect.stringContaining('/labels'),
+    ]);
+  });
 
   describe('a refresh answered with an unexpected status', () => {
     beforeEach(() => {
@@ -395,15 +447,34 @@ describe('apiAuth', () => {
     [
       '500 with an HTML page',
       { status: 500, contentType: 'text/html', body: '<html>' },
-      ApiStatus.NO_AUTH,
+      ApiStatus.NO_NETWORK,
       {},
     ],
+    [
+      '400 with an HTML page',
+      { status: 400, contentType: 'text/html', body: '<html>' },
+      ApiStatus.NO_NETWORK,
+      {},
+    ],
+    ['a body cut while it is read', { status: 200, bodyFails: true }, ApiStatus.NO_CONNECTION, {}],
     ['400 with JSON', json(400, { error: 'bad' }), ApiStatus.UNKNOWN, { error: 'bad' }],
     ['a transport failure', new TypeError('Network request failed'), ApiStatus.NO_CONNECTION, {}],
   ])('answers %s', async (_name, step, status, result) => {
     const { client, items } = setup([step]);
     await expect(client.apiAuth({ grant_type: 'password' })).resolves.toEqual({ status, result });
     expect(items.size).toBe(0);
+  });
+
+  it('reports a token answer that is not JSON without quoting any of it', async () => {
+    const body = '{"access_token":"eyJsecret.part","refresh_token":"r-1"';
+    const { client, report } = setup([{ status: 200, contentType: 'application/json', body }]);
+    await expect(client.apiAuth({ grant_type: 'refresh_token' })).resolves.toEqual({
+      status: ApiStatus.NO_NETWORK,
+      result: {},
+    });
+    const reported = report.mock.calls.map(([error]) => String((error as Error).message));
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).not.toMatch(/eyJ|secret|access_token|r-1/);
   });
 
   it('does not read the body of a 204 answer', async () => {

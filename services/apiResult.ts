@@ -29,9 +29,8 @@ export class TransportError extends Error {
 }
 
 /**
- * Sends one request. Only a rejection of `fetch` itself is a transport failure ("Network
- * request failed" on phones, "Failed to fetch" in browsers); reading the body comes later and
- * fails on its own terms.
+ * Sends one request. A rejection of `fetch` itself is a transport failure ("Network request
+ * failed" on phones, "Failed to fetch" in browsers).
  */
 export async function send(fetchFn: FetchLike, url: string, init: RequestInit): Promise<Response> {
   try {
@@ -41,7 +40,42 @@ export async function send(fetchFn: FetchLike, url: string, init: RequestInit): 
   }
 }
 
-/** The status a caught failure gives: `NO_CONNECTION` for the transport, else `NO_AUTH`. */
+/**
+ * The reply's body as text. A body cut while it streams is the same failure as no answer at
+ * all: in a browser the connection drop shows up here, after `fetch` has resolved.
+ */
+export async function readText(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch (error) {
+    throw new TransportError(error);
+  }
+}
+
+/**
+ * A body that names JSON but does not parse. Its message never quotes the body: a token
+ * answer's text must not reach an error report.
+ */
+export class UnreadableBodyError extends Error {
+  constructor(where: string) {
+    super(`${where} answered a body that is not JSON`);
+    this.name = 'UnreadableBodyError';
+  }
+}
+
+/** The JSON value of a text, or an `UnreadableBodyError` that says nothing of the text. */
+export function parseJson(text: string, where: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new UnreadableBodyError(where);
+  }
+}
+
+/**
+ * The status a caught failure gives: `NO_CONNECTION` for the transport, else `UNKNOWN`. No
+ * failure on the app's side is a refusal by the website, so none of them ends the session.
+ */
 export function failureResult(error: unknown): ApiResult {
-  return emptyResult(error instanceof TransportError ? ApiStatus.NO_CONNECTION : ApiStatus.NO_AUTH);
+  return emptyResult(error instanceof TransportError ? ApiStatus.NO_CONNECTION : ApiStatus.UNKNOWN);
 }

@@ -6,6 +6,8 @@ import {
   apiResult,
   emptyResult,
   failureResult,
+  parseJson,
+  readText,
   send,
   type ApiResult,
   type FetchLike,
@@ -14,7 +16,7 @@ import {
 import { ApiStatus } from './codes';
 import { reportError } from './errorReporting';
 import * as appTokens from './sessionTokens';
-import { TOKEN_UNSETTLED, type SessionTokens } from './sessionTokens';
+import { TOKEN_UNSETTLED, isTokenUnavailable, type SessionTokens } from './sessionTokens';
 import { API_BASE_URL, API_MOBILE_ENDPOINT } from './settings';
 
 export type { ApiResult } from './apiResult';
@@ -51,10 +53,10 @@ export function apiAddress(apiBaseUrl: string, path: string, useMobilePrefix: bo
 
 async function readReply(response: Response): Promise<unknown> {
   const contentType = response.headers.get('content-type') ?? '';
-  const text = await response.text();
-  // A 204 has no body, whatever content type it names: there is nothing to parse.
-  if (response.status === 204) return text;
-  return contentType.includes('application/json') ? JSON.parse(text) : text;
+  const text = await readText(response);
+  // A 204 has no body, whatever content type it names; an empty body has nothing to parse.
+  if (response.status === 204 || text.trim() === '') return text;
+  return contentType.includes('application/json') ? parseJson(text, 'The API') : text;
 }
 
 export function createMurvelaApi({
@@ -74,6 +76,9 @@ export function createMurvelaApi({
     try {
       let token = await tokens.getActiveAccessToken();
       if (token === TOKEN_UNSETTLED) token = await tokens.recheckAccesTokenFor5Seconds();
+      // The token endpoint could not be reached or failed: the session stays, the request waits
+      // for the next try.
+      if (isTokenUnavailable(token)) return emptyResult(token.status);
       if (!token) return emptyResult(ApiStatus.NO_AUTH);
 
       const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
@@ -84,8 +89,8 @@ export function createMurvelaApi({
       if (body !== undefined) init.body = isMultipart ? (body as BodyInit) : JSON.stringify(body);
 
       const response = await send(fetchFn, apiAddress(apiBaseUrl, path, useMobilePrefix), init);
-      const result = await readReply(response);
       if (response.status === 401) return emptyResult(ApiStatus.NO_AUTH);
+      const result = await readReply(response);
       if (response.status === 200 || response.status === 201 || response.status === 204) {
         return apiResult(ApiStatus.OK, result);
       }

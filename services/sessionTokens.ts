@@ -14,7 +14,21 @@ import { StorageKeys } from './storageKeys';
 
 /** Another refresh may be about to store a valid token: wait for it. */
 export const TOKEN_UNSETTLED: unique symbol = Symbol('token unsettled');
-export type ActiveToken = string | undefined | typeof TOKEN_UNSETTLED;
+
+/**
+ * The refresh did not get the website's word (no connection, a server error, an error page):
+ * the session is kept as it is, and the next request tries the refresh again.
+ */
+export interface TokenUnavailable {
+  unavailable: true;
+  status: typeof ApiStatus.NO_CONNECTION | typeof ApiStatus.UNKNOWN;
+}
+
+export type ActiveToken = string | undefined | typeof TOKEN_UNSETTLED | TokenUnavailable;
+
+export function isTokenUnavailable(token: unknown): token is TokenUnavailable {
+  return typeof token === 'object' && token !== null && 'unavailable' in token;
+}
 
 export interface SessionTokensDeps {
   storage: Storage;
@@ -103,6 +117,10 @@ export function createSessionTokens({
         }
         case ApiStatus.UNKNOWN:
           return TOKEN_UNSETTLED;
+        case ApiStatus.NO_CONNECTION:
+          return { unavailable: true, status: ApiStatus.NO_CONNECTION };
+        case ApiStatus.NO_NETWORK:
+          return { unavailable: true, status: ApiStatus.UNKNOWN };
         default:
           return undefined;
       }

@@ -14,7 +14,10 @@ type ReportOptions = {
 };
 
 export interface LoginDeps {
-  apiAuth(fields: [string, string][], method?: string): Promise<{ status: number }>;
+  apiAuth(
+    fields: [string, string][],
+    method?: string,
+  ): Promise<{ status: number; result?: unknown }>;
   registerTokenWithClient(): Promise<void>;
   setSignalRconnectedDate(date: Date): void;
   logLogin(method: string): unknown;
@@ -54,7 +57,13 @@ export async function submitLogin(
 ): Promise<LoginOutcome> {
   let status: number | undefined;
   try {
-    ({ status } = await deps.apiAuth(loginFields(username, password, deps.clientId)));
+    const answer = await deps.apiAuth(loginFields(username, password, deps.clientId));
+    // A 204 opened no session: nothing was stored to sign in with. (A 200 without an access
+    // token is refused by the token request itself.)
+    status =
+      answer.status === ApiStatus.OK && answer.result === undefined
+        ? ApiStatus.UNKNOWN
+        : answer.status;
   } catch (error) {
     deps.report(error);
   }
