@@ -82,7 +82,7 @@ describe('handleOpenLinkEndpointWithJWT', () => {
       '/upgrade',
       true,
       jwt(now() - 5),
-      `${WEB}/upgrade?&${PLATFORM}`,
+      `${WEB}/upgrade?${PLATFORM}`,
     ],
     [
       'a path with a query',
@@ -92,11 +92,25 @@ describe('handleOpenLinkEndpointWithJWT', () => {
       `${WEB}/profile/gallery?id=51&jwttoken=${token}&${PLATFORM}`,
     ],
     [
+      'a path without a query that its caller thought had one',
+      '/ok/page',
+      false,
+      token,
+      `${WEB}/ok/page?jwttoken=${token}&${PLATFORM}`,
+    ],
+    [
+      'a path with a fragment, which is dropped before the parameters',
+      '/upgrade#plans',
+      true,
+      token,
+      `${WEB}/upgrade?jwttoken=${token}&${PLATFORM}`,
+    ],
+    [
       'a path with a query and an expired token',
       '/profile/gallery?id=51',
       false,
       jwt(now() - 5),
-      `${WEB}/profile/gallery?id=51&&${PLATFORM}`,
+      `${WEB}/profile/gallery?id=51&${PLATFORM}`,
     ],
   ])('opens %s', async (_name, path, startsQuery, stored, expected) => {
     await storeToken(stored);
@@ -158,8 +172,11 @@ describe('address builders', () => {
   it.each([
     ['/media/1.jpg?s=l', 'tok', `${BASE_URL}/media/1.jpg?s=l&jwttoken=tok`],
     ['/media/1.jpg?s=l', undefined, `${BASE_URL}/media/1.jpg?s=l`],
-    ['@evil.example/p.jpg', 'tok', `${BASE_URL}@evil.example/p.jpg`],
-    ['/../private/p.jpg', 'tok', `${BASE_URL}/../private/p.jpg`],
+    ['/ok/x.png', 'tok', `${BASE_URL}/ok/x.png?jwttoken=tok`],
+    ['/ok/x.png#f', 'a&b', `${BASE_URL}/ok/x.png?jwttoken=a%26b`],
+    ['@evil.example/p.jpg', 'tok', ''],
+    ['.evil.example/p.jpg', undefined, ''],
+    ['/../private/p.jpg', 'tok', ''],
   ])('pictureUrl(%p, %p)', (path, token, expected) => {
     expect(pictureUrl(path, token)).toBe(expected);
   });

@@ -3,6 +3,7 @@
 // the website or another member is put after a base address only when it is a plain path:
 // "@other.host/x" after a base would change the host, "../" the resource.
 import { letGoogleKnowLogEvent } from './analytics';
+import { joinToBase } from './siteAddress';
 import * as browser from './browser';
 import { getAppVersion, getPlatformName } from './device';
 import { reportError } from './errorReporting';
@@ -11,36 +12,11 @@ import { BASE_URL, IN_APP_BROWSER_BASE_URL } from './settings';
 import { getItemFromStorage } from './storage';
 import { StorageKeys } from './storageKeys';
 
+export { isSafeRelativePath, joinToBase } from './siteAddress';
+
 /** An identifier placed into a path or a query, percent-encoded ("a/b?c" gives "a%2Fb%3Fc"). */
 export function encodePathSegment(value: string | number): string {
   return encodeURIComponent(String(value));
-}
-
-const UNSAFE_CHARACTERS = /[\\\s\u0000-\u001f\u007f]/;
-const DOT_DOT_SEGMENT = /^(?:\.|%2e){2}$/i;
-
-/** The part before any query or fragment. */
-function pathPart(path: string): string {
-  return path.split(/[?#]/, 1)[0];
-}
-
-/** A path that stays on the host it is appended to: one leading "/", no "\", no ".." segment. */
-export function isSafeRelativePath(path: unknown): path is string {
-  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) return false;
-  const part = pathPart(path);
-  if (UNSAFE_CHARACTERS.test(part)) return false;
-  return !part.split('/').some((segment) => DOT_DOT_SEGMENT.test(segment));
-}
-
-/** `base` followed by `path`, when the path is safe and the result keeps the base's origin. */
-export function joinToBase(base: string, path: unknown): string | undefined {
-  if (!isSafeRelativePath(path)) return undefined;
-  try {
-    const address = new URL(`${base}${path}`);
-    return address.origin === new URL(base).origin ? `${base}${path}` : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 type QueryValue = string | number | boolean;
@@ -52,9 +28,15 @@ function queryText(params: Record<string, QueryValue | undefined>): string {
     .join('&');
 }
 
-function withQuery(address: string, query: string): string {
-  if (!query) return address;
-  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
+/**
+ * The address with more query parameters: after "?" when it has no query yet, else after "&";
+ * a fragment is dropped first, since parameters after it would never reach the web app.
+ */
+export function withQuery(address: string, query: string): string {
+  const base = address.split('#', 1)[0];
+  if (!query) return base;
+  const joiner = !base.includes('?') ? '?' : /[?&]$/.test(base) ? '' : '&';
+  return `${base}${joiner}${query}`;
 }
 
 /** A web-app address with encoded parameters, or none when the path would leave the web app. */
@@ -67,17 +49,17 @@ export function buildWebAppUrl(
 }
 
 /**
- * A picture on the website, with "&jwttoken=" and the token when one is given. A path that
- * would leave the website is loaded as it is, without the token.
+ * A picture on the website, with the token as "jwttoken" when one is given. A path that would
+ * leave the website gives no address at all (the picture's place stays empty): another host
+ * could count who opens the conversation.
  */
 export function pictureUrl(path: string, token?: string | null): string {
-  const text = typeof path === 'string' ? path : '';
-  const address = joinToBase(BASE_URL, text);
+  const address = joinToBase(BASE_URL, typeof path === 'string' ? path : '');
   if (address === undefined) {
-    if (token) reportError(new Error('Picture address leaves the website; sent without token'));
-    return `${BASE_URL}${text}`;
+    reportError(new Error('Picture address leaves the website; not loaded'));
+    return '';
   }
-  return token ? `${address}&jwttoken=${encodeURIComponent(token)}` : address;
+  return token ? withQuery(address, queryText({ jwttoken: token })) : address;
 }
 
 function platformQuery(): string {
@@ -92,7 +74,7 @@ async function readValidToken(): Promise<string | undefined> {
 /** Opens an address with the app's platform and version, in the in-app browser if there is one. */
 export async function OpenInAppBrowserIfPossible(url: string): Promise<void> {
   try {
-    const address = `${url}${url.includes('?') ? '&' : '?'}${platformQuery()}`;
+    const address = withQuery(url, platformQuery());
     if (await browser.isInAppBrowserAvailable()) await browser.openInAppBrowser(address);
     else await browser.openWithSystem(address);
   } catch (error) {
@@ -108,13 +90,16 @@ export async function getUrlToWebview(path: string): Promise<{ finalUrl: string 
     return { finalUrl: 'about:blank' };
   }
   const token = await readValidToken();
-  if (!token) return { finalUrl: `${address}?` };
-  return { finalUrl: `${address}?jwttoken=${encodeURIComponent(token)}&${platformQuery()}` };
+  if (!token) return { finalUrl: `${address.split('#', 1)[0]}?` };
+  return {
+    finalUrl: withQuery(address, `${queryText({ jwttoken: token })}&${platformQuery()}`),
+  };
 }
 
 /**
- * Opens a web-app path with the member's token. `startsQuery` is false when the path already
- * carries a query, so the token is joined with "&".
+ * Opens a web-app path with the member's token. Callers say with `startsQuery` (false) when the
+ * path already carries a query; the token is joined to the address's own query either way, so a
+ * wrong flag cannot put it into the path.
  */
 export async function handleOpenLinkEndpointWithJWT(
   path: string,
@@ -128,8 +113,9 @@ export async function handleOpenLinkEndpointWithJWT(
       reportError(new Error('Link path leaves the web app; not opened'));
       return;
     }
-    const tokenPart = token ? `jwttoken=${encodeURIComponent(token)}` : '';
-    await OpenInAppBrowserIfPossible(`${address}${startsQuery ? '?' : '&'}${tokenPart}`);
+    await OpenInAppBrowserIfPossible(
+      withQuery(address, token ? queryText({ jwttoken: token }) : ''),
+    );
   } catch (error) {
     reportError(error);
   }

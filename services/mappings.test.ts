@@ -154,8 +154,14 @@ describe('file names and pictures', () => {
     expect(guessMimeTypeByExtension(extension)).toBe(expected);
   });
 
-  it('joins a site-relative picture path to the website without a separator', () => {
-    expect(getImgUrl('/avatars/7.png')).toBe(`${BASE_URL}/avatars/7.png`);
+  it.each<[string, string | undefined]>([
+    ['/avatars/7.png', `${BASE_URL}/avatars/7.png`],
+    ['@evil.example/x.png', undefined],
+    ['.evil.example/x.png', undefined],
+    ['//evil.example/x.png', undefined],
+    ['/../private/x.png', undefined],
+  ])('getImgUrl(%p) keeps pictures on the website', (path, expected) => {
+    expect(getImgUrl(path)).toBe(expected);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   UserStatus,
 } from './codes';
 import { BASE_URL, MimeTypes, SECONDS_TO_SHOW_TYPING_NOTIFICATION } from './settings';
+import { joinToBase } from './siteAddress';
 
 export function getMembershipByAccountLevel(level?: number | null): Memberships {
   switch (level) {
@@ -149,8 +150,9 @@ export function guessMimeTypeByExtension(extension?: string | null): string {
 }
 
 /** A site-relative picture path ("/avatars/1.png") on the website. */
-export function getImgUrl(path: string): string {
-  return `${BASE_URL}${path}`;
+/** A site-relative picture path on the website; none (the placeholder) for one that leaves it. */
+export function getImgUrl(path: string): string | undefined {
+  return joinToBase(BASE_URL, path);
 }
 
 export function getPlatformInClientFriendlyInteger(
