@@ -18,7 +18,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { submitLogin } from './login/submitLogin';
-import type { MainStackParamList } from '../services/routes';
+import { Routes, type MainStackParamList } from '../services/routes';
 import { useSetRedirectToLogin } from './RedirectContext';
 import { ButtonComponent, ExternalLink } from '../components';
 import { Logo } from '../components/images';
@@ -29,7 +29,7 @@ import { registerTokenWithClient } from '../services/pushToken';
 import { COLORS, IN_APP_BROWSER_BASE_URL } from '../services/settings';
 import { useSignalRContext } from '../services/SignalRContext';
 
-export type LoginPageProps = NativeStackScreenProps<MainStackParamList, 'Login'>;
+export type LoginPageProps = NativeStackScreenProps<MainStackParamList, typeof Routes.Login>;
 
 export const FORGOTTEN_PASSWORD_URL = `${IN_APP_BROWSER_BASE_URL}/account/forgottenpassword`;
 
@@ -61,7 +61,7 @@ export function Login({ navigation }: LoginPageProps) {
       setSignalRconnectedDate,
       logLogin,
       setRedirectToLogin,
-      resetToHome: () => navigation.reset({ index: 0, routes: [{ name: 'TabsHome' }] }),
+      resetToHome: () => navigation.reset({ index: 0, routes: [{ name: Routes.TabsHome }] }),
       report: reportError,
     });
     if (!outcome.ok) {

@@ -1,32 +1,60 @@
-export { Alert } from './Alert';
-export { BottomMenu } from './BottomMenu';
-export { BottomSheet } from './BottomSheet';
-export { BulletItemText } from './BulletItemText';
-export { ButtonComponent } from './ButtonComponent';
+// The catalogue of the interface kit: screens and the app import the kit from here only, so a
+// component can move inside components/ without touching its users. Files inside components/
+// import each other directly, never through this file, so the catalogue makes no cycles.
+export { Alert, type AlertProps } from './Alert';
+export { BottomMenu, type BottomMenuProps } from './BottomMenu';
+export { BottomSheet, springBottomSheet, type BottomSheetProps } from './BottomSheet';
+export { BulletItemText, type BulletItemTextProps } from './BulletItemText';
+export { ButtonComponent, type ButtonComponentProps } from './ButtonComponent';
+export type { ButtonComponentMode } from './buttonAppearance';
+export { CustomDialog, type CustomDialogProps, type DialogVariant } from './CustomDialog';
+export { CustomToggle, type CustomToggleProps } from './CustomToggle';
+export { DropMenu, type DropMenuProps } from './DropMenu';
+export { ExternalLink, handlePressLink, type ExternalLinkProps } from './ExternalLink';
+export { InternalLink, type InternalLinkProps } from './InternalLink';
+export { MenuItemWIcon, type MenuItemWIconProps } from './MenuItemWIcon';
+export { ProfileThumb, type ProfileThumbProps } from './ProfileThumb';
+export { profileThumbMeasures } from './profileThumbMeasures';
+export { Spacer, type SpacerProps } from './Spacer';
+export { StyledDivider, type StyledDividerProps } from './StyledDivider';
+export { toggleData, type ToggleEntry } from './toggleData';
+
+// Conversation lists.
+export { areMoreConversations, CONVERSATIONS_PAGE_SIZE } from './list/areMoreConversations';
+export {
+  conversationRowValues,
+  isTypingShown,
+  TYPING_CAPTION,
+  type ConversationRowValues,
+} from './list/conversationRow';
+export { filterIconData, type FilterIconEntry } from './list/filterIconData';
+export { FiltersDropMenu, type FiltersDropMenuProps } from './list/FiltersDropMenu';
+export { filtersData, type FilterEntry } from './list/filtersData';
+export { HeaderComponent, type HeaderComponentProps } from './list/HeaderComponent';
+export { MessageThread, type MessageThreadProps } from './list/MessageThread';
+export {
+  CONVERSATION_ROW_HEIGHT,
+  MessengerListItem,
+  ROW_PRESS_DELAY_MS,
+  type MessengerListItemProps,
+  type MessengerListItemVariant,
+} from './list/MessengerListItem';
+export {
+  NO_RESULTS_BODY,
+  NO_RESULTS_TITLE,
+  NoResults,
+  type NoResultsProps,
+} from './list/NoResults';
+export { PaginationSpinner, type PaginationSpinnerProps } from './list/PaginationSpinner';
+export { sortByDate } from './list/sortByDate';
+
+// Messages.
 export { calculateAspectRatioFit } from './message/calculateAspectRatioFit';
 export { ChatBubble } from './message/ChatBubble';
 export { ChatDateSeparator } from './message/ChatDateSeparator';
 export { ChatHeader } from './message/ChatHeader';
 export { ChatMessage } from './message/ChatMessage';
 export { ChatMessageSentPlaceholder } from './message/ChatMessageSentPlaceholder';
-export { CustomDialog } from './CustomDialog';
-export { CustomToggle } from './CustomToggle';
-export { DropMenu } from './DropMenu';
-export { ExternalLink } from './ExternalLink';
 export { GrantGalleryAccessBubble } from './message/GrantGalleryAccessBubble';
-export { HeaderComponent } from './list/HeaderComponent';
-export { InternalLink } from './InternalLink';
-export { MenuItemWIcon } from './MenuItemWIcon';
-export { MessageThread } from './list/MessageThread';
-export { MessengerListItem } from './list/MessengerListItem';
-export { NoResults } from './list/NoResults';
-export { PaginationSpinner } from './list/PaginationSpinner';
-export { ProfileThumb } from './ProfileThumb';
-export { profileThumbMeasures } from './profileThumbMeasures';
-export { sortByDate } from './list/sortByDate';
-export { Spacer } from './Spacer';
-export { springBottomSheet } from './BottomSheet';
-export { StyledDivider } from './StyledDivider';
-export { toggleData } from './toggleData';
 export { VideoMessageBubble } from './message/VideoMessageBubble';
 export { WinkReply } from './message/WinkReply';

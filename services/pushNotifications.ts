@@ -5,11 +5,13 @@ import { getApiLevel, getPlatformName } from './device';
 import { reportError } from './errorReporting';
 import * as permissions from './permissions';
 import * as pushClient from './pushClient';
+import { Routes } from './routes';
 import { PUSH_STORAGE_LOCATION } from './settings';
 import { saveItemToStorage } from './storage';
 
 export type PendingPushAction =
-  { route: 'TabsHome' } | { route: 'Messenger'; pushParams: { conversationId: number | null } };
+  | { route: typeof Routes.TabsHome }
+  | { route: typeof Routes.Messenger; pushParams: { conversationId: number | null } };
 
 const ANDROID_NOTIFICATION_PERMISSION_API_LEVEL = 33;
 
@@ -75,9 +77,12 @@ export function getPushActionForApp(
   switch (actionType) {
     case PushNotificationActionType.APP_HOME:
     case PushNotificationActionType.WEB_BROWSER:
-      return { route: 'TabsHome' };
+      return { route: Routes.TabsHome };
     case PushNotificationActionType.CONVERSATION:
-      return { route: 'Messenger', pushParams: { conversationId: conversationIdOf(actionData) } };
+      return {
+        route: Routes.Messenger,
+        pushParams: { conversationId: conversationIdOf(actionData) },
+      };
     default:
       return undefined;
   }

@@ -6,7 +6,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tabsData } from './menuData';
+import { tabsData } from './tabsData';
 import { Routes } from '../../services/routes';
 import { TabBarButton } from './TabBarButton';
 import { BOTTOM_BAR_HEIGHT } from '../../services/settings';

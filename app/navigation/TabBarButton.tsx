@@ -3,7 +3,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import type { TabEntry } from './menuData';
+import type { TabEntry } from './tabsData';
 import { COLORS } from '../../services/settings';
 
 export const TAB_BAR_RIPPLE_COLOR = 'rgba(0, 0, 0, .32)';

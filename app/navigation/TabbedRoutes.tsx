@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { menuData } from './menuData';
+import { menuData } from '../../services/menuData';
 import { MyTabBar } from './MyTabBar';
 import { Routes, type MainStackParamList, type TabsParamList } from '../../services/routes';
 import { InboxPage } from '../../screens/Inbox/InboxPage';
@@ -34,7 +34,7 @@ function WebviewTab(props: WebviewPageProps) {
   return focused ? <WebviewPage {...props} /> : null;
 }
 
-export type TabbedRoutesProps = NativeStackScreenProps<MainStackParamList, 'TabsHome'>;
+export type TabbedRoutesProps = NativeStackScreenProps<MainStackParamList, typeof Routes.TabsHome>;
 
 export function TabbedRoutes({ route, navigation }: TabbedRoutesProps) {
   const insets = useSafeAreaInsets();

@@ -4,7 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { StyleProp } from 'react-native';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import type { MainStackParamList } from '../../services/routes';
+import type { MainStackParamList, Routes } from '../../services/routes';
 import { COLORS, SHADOW_STYLE } from '../../services/settings';
 
 // The native header takes only a background colour; the web header draws the shadow as well.
@@ -26,7 +26,7 @@ export const hiddenHeader: NativeStackNavigationOptions = { headerShown: false, 
 export function messengerHeader({
   route,
 }: {
-  route: { params?: MainStackParamList['Messenger'] };
+  route: { params?: MainStackParamList[typeof Routes.Messenger] };
 }): NativeStackNavigationOptions {
   return { ...shadowHeader, ...noBackTitle, title: route.params?.pageTitle ?? '' };
 }
@@ -94,7 +94,7 @@ export function labelDedicatedScreenHeader({
   route,
   navigation,
 }: {
-  route: { params?: Partial<MainStackParamList['LabelDedicatedScreen']> };
+  route: { params?: Partial<MainStackParamList[typeof Routes.LabelDedicatedScreen]> };
   navigation: { goBack(): void };
 }): NativeStackNavigationOptions {
   const name = route.params?.label?.name ?? '';

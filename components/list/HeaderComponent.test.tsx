@@ -3,28 +3,25 @@ import { StyleSheet } from 'react-native';
 
 import { filtersData } from './filtersData';
 import { HeaderComponent, type HeaderComponentProps } from './HeaderComponent';
+import { menuData } from '../../services/menuData';
 import { COLORS } from '../../services/settings';
 import { saveItemToStorage } from '../../services/storage';
 import { StorageKeys } from '../../services/storageKeys';
 import { advanceTime, useFakeTime } from '../../test/fakeTime';
-import { renderInNavigator } from '../../test/renderWithProviders';
+import { renderWithProviders } from '../../test/renderWithProviders';
 
-async function renderHeader(props: Partial<HeaderComponentProps> = {}, route = 'Saved') {
-  const onPressPrimaryButton = jest.fn();
-  const Screen = () => (
-    <HeaderComponent
-      pageTitle={route}
-      buttonIcon="magnify"
-      onPressPrimaryButton={onPressPrimaryButton}
-      {...props}
-    />
+async function renderHeader(props: Partial<HeaderComponentProps> = {}, pageTitle = 'Saved') {
+  const callbacks = {
+    onPressPrimaryButton: jest.fn(),
+    onChooseFolder: jest.fn(),
+    onPressAvatar: jest.fn(),
+  };
+  const utils = renderWithProviders(
+    <HeaderComponent pageTitle={pageTitle} buttonIcon="magnify" {...callbacks} {...props} />,
   );
-  const utils = renderInNavigator([{ name: route, component: Screen }], {
-    extraRoutes: ['Inbox', 'Saved', 'Deleted', 'Labels', 'MyAccount'],
-  });
   // Lets the stored profile be read.
   await advanceTime(50);
-  return { ...utils, onPressPrimaryButton };
+  return { ...utils, ...callbacks };
 }
 
 async function openMenu() {
@@ -37,8 +34,8 @@ beforeEach(() => useFakeTime());
 afterEach(() => jest.useRealTimers());
 
 describe('HeaderComponent', () => {
-  it('highlights the current folder in the page menu; pressing it stays, another one navigates', async () => {
-    const { navigationRef } = await renderHeader();
+  it('highlights the current folder in the page menu; pressing it stays, another one is handed on', async () => {
+    const { onChooseFolder } = await renderHeader();
     await openMenu();
     expect(
       ['Inbox', 'Saved', 'Deleted', 'Labels'].map((name) => screen.getAllByText(name).length),
@@ -48,12 +45,14 @@ describe('HeaderComponent', () => {
 
     fireEvent.press(saved);
     await advanceTime(300);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Saved');
+    expect(onChooseFolder).not.toHaveBeenCalled();
     expect(screen.getByTestId('header.menu.Saved')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('header.menu.Labels'));
     await advanceTime(300);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Labels');
+    expect(onChooseFolder).toHaveBeenCalledTimes(1);
+    expect(onChooseFolder).toHaveBeenCalledWith(menuData[3]);
+    expect(screen.queryByTestId('header.menu.Labels')).toBeNull();
   });
 
   it('shows the stored avatar and membership, without a status badge', async () => {
@@ -86,13 +85,13 @@ describe('HeaderComponent', () => {
     expect(screen.getByTestId('header.avatar.thumb.placeholder')).toBeTruthy();
   });
 
-  it('calls the page button and opens the account page from the avatar', async () => {
-    const { navigationRef, onPressPrimaryButton } = await renderHeader();
+  it('hands the page button and the avatar to the page', async () => {
+    const { onPressPrimaryButton, onPressAvatar } = await renderHeader();
     fireEvent.press(screen.getByTestId('header.search'));
     expect(onPressPrimaryButton).toHaveBeenCalledTimes(1);
+    expect(onPressAvatar).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('header.avatar'));
-    await advanceTime(50);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('MyAccount');
+    expect(onPressAvatar).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,8 +1,7 @@
-// The top bar of the folder pages: the member's own avatar (to the account page), the page title
-// opening the folder menu, the page's button, and on the Inbox the priority toggle and filters
-// (on Deleted the "Empty" button).
+// The top bar of the folder pages: the member's own avatar, the page title opening the folder
+// menu, the page's button, and on the Inbox the priority toggle and filters (on Deleted the
+// "Empty" button). It only reports touches: the page decides where each one leads.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu, TouchableRipple, useTheme } from 'react-native-paper';
@@ -11,8 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FiltersDropMenu } from './FiltersDropMenu';
 import type { FilterEntry } from './filtersData';
 import { readStoredProfileThumb, type StoredProfileThumb } from './storedProfileThumb';
-import { menuData, type MenuEntry } from '../../app/navigation/menuData';
-import { Routes, type MainStackParamList, type TabsParamList } from '../../services/routes';
+import { menuData, type MenuEntry } from '../../services/menuData';
 import { Memberships, UserStatus } from '../../services/codes';
 import { getImgUrl, getMembershipByAccountLevel } from '../../services/mappings';
 import { COLORS, SHADOW_STYLE } from '../../services/settings';
@@ -27,14 +25,16 @@ export interface HeaderComponentProps {
   /** Glyph of the button at the right end. */
   buttonIcon: string;
   onPressPrimaryButton: () => void;
+  /** A folder other than the current one was chosen in the page menu. */
+  onChooseFolder: (entry: MenuEntry) => void;
+  /** The member's own avatar was pressed (the account page). */
+  onPressAvatar: () => void;
   setSelectedFilter?: (filter: FilterEntry) => void;
   selectedFilter?: FilterEntry;
   setSelectedFocusToggle?: (name: string) => void;
   selectedFocusToggleValue?: string;
   onPressEmptyDeleted?: () => void;
 }
-
-type HeaderNavigation = NavigationProp<MainStackParamList & TabsParamList>;
 
 function PageMenuEntry({
   entry,
@@ -65,13 +65,14 @@ export function HeaderComponent({
   pageTitle,
   buttonIcon,
   onPressPrimaryButton,
+  onChooseFolder,
+  onPressAvatar,
   setSelectedFilter,
   selectedFilter,
   setSelectedFocusToggle,
   selectedFocusToggleValue,
   onPressEmptyDeleted,
 }: HeaderComponentProps) {
-  const navigation = useNavigation<HeaderNavigation>();
   const insets = useSafeAreaInsets();
   const theme = useTheme();
   const fonts = useKitFonts();
@@ -90,7 +91,7 @@ export function HeaderComponent({
 
   const handleChoose = (entry: MenuEntry) => {
     setIsMenuOpen(false);
-    navigation.navigate(entry.route);
+    onChooseFolder(entry);
   };
 
   const showsInboxRow =
@@ -112,7 +113,7 @@ export function HeaderComponent({
           accessibilityLabel="My account"
           borderless
           style={styles.avatarArea}
-          onPress={() => navigation.navigate(Routes.MyAccount)}
+          onPress={onPressAvatar}
         >
           <ProfileThumb
             size="s"

@@ -7,7 +7,7 @@ import {
   type ConversationListRecord,
 } from '../../services/remote/conversationListRecord';
 import { MessageThread, type MessageThreadProps } from './MessageThread';
-import { renderInNavigator } from '../../test/renderWithProviders';
+import { renderWithProviders } from '../../test/renderWithProviders';
 
 // Counts how often each row draws: every row draws its avatar once per render.
 const mockAvatarRenders: string[] = [];
@@ -47,15 +47,14 @@ function Harness(initial: Props) {
       isLoading={false}
       convPage={1}
       setConvPage={jest.fn()}
-      setLongPressedConv={jest.fn()}
+      onOpenConversation={jest.fn()}
       {...props}
     />
   );
 }
 
 function renderThread(props: Props) {
-  const Screen = () => <Harness {...props} />;
-  return renderInNavigator([{ name: 'Inbox', component: Screen }], { extraRoutes: ['Messenger'] });
+  return renderWithProviders(<Harness {...props} />);
 }
 
 function endReached() {
@@ -184,15 +183,32 @@ describe('MessageThread', () => {
     ).toEqual([1, 2, 3, 4]);
   });
 
-  it('hands the long-pressed record to the page and opens the conversation on a press', () => {
-    const setLongPressedConv = jest.fn();
-    const { navigationRef } = renderThread({ conversations: rows(1, 3), setLongPressedConv });
+  it('hands the pressed and the long-pressed record to the page', () => {
+    const onOpenConversation = jest.fn();
+    const onLongPressConversation = jest.fn();
+    renderThread({ conversations: rows(1, 3), onOpenConversation, onLongPressConversation });
     fireEvent(screen.getByTestId('inbox.row.2'), 'longPress');
-    expect(setLongPressedConv).toHaveBeenCalledWith(rows(2, 1)[0]);
+    expect(onLongPressConversation).toHaveBeenCalledWith(rows(2, 1)[0]);
     fireEvent.press(screen.getByTestId('inbox.row.3'));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
-      name: 'Messenger',
-      params: { pageTitle: 'User 3', conversationId: 3 },
-    });
+    expect(onOpenConversation).toHaveBeenCalledWith(rows(3, 1)[0]);
+    expect(onOpenConversation).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the page the record as it is now, after the rows were replaced', () => {
+    const onOpenConversation = jest.fn();
+    renderThread({ conversations: rows(1, 2), onOpenConversation });
+    const renamed = parseConversationList([
+      { conversationId: 2, text: 'New', correspondence: { username: 'Renamed' } },
+    ]);
+    act(() => setProps({ conversations: renamed }));
+    fireEvent.press(screen.getByTestId('inbox.row.2'));
+    expect(onOpenConversation).toHaveBeenCalledWith(renamed[0]);
+  });
+
+  it('gives rows no long press when the page does not listen for one', () => {
+    renderThread({ conversations: rows(1, 1) });
+    expect(
+      screen.UNSAFE_getByProps({ testID: 'inbox.row.1', userName: 'User 1' }).props.onLongPress,
+    ).toBeUndefined();
   });
 });

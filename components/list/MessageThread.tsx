@@ -1,7 +1,7 @@
 // The paged conversation list of the folder pages: rows built lazily as they scroll into view,
 // the next page asked for when the end comes near, a spinner while the first answer is awaited
-// and the empty-list picture once it came back empty.
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+// and the empty-list picture once it came back empty. A press or long press hands the record
+// to the page, which decides where it leads.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
@@ -21,8 +21,6 @@ import { isNearListEnd, type ScrollMetrics } from './listEnd';
 import { CONVERSATION_ROW_HEIGHT, MessengerListItem } from './MessengerListItem';
 import { NoResults } from './NoResults';
 import { PaginationSpinner } from './PaginationSpinner';
-import type { MainStackParamList } from '../../services/routes';
-import { Routes } from '../../services/routes';
 import type { TypingIndicator } from '../../services/mappings';
 import { COLORS } from '../../services/settings';
 
@@ -32,7 +30,10 @@ export interface MessageThreadProps {
   isLoading: boolean;
   convPage: number;
   setConvPage: (page: number) => void;
-  setLongPressedConv: (conversation: ConversationListRecord) => void;
+  /** A row was pressed: the page opens the conversation. */
+  onOpenConversation: (conversation: ConversationListRecord) => void;
+  /** A row was long-pressed (right-clicked in the browser): the page opens its menu. */
+  onLongPressConversation?: (conversation: ConversationListRecord) => void;
   /** The page's shown typing record. */
   typingIndicator?: TypingIndicator;
   /** Title of the empty-list picture; "No Results" when none. */
@@ -45,7 +46,7 @@ export interface MessageThreadProps {
 
 interface RowHandlers {
   onPress: () => void;
-  onLongPress: () => void;
+  onLongPress?: () => void;
 }
 
 /** One row per conversation: a page fetched after the list shifted may repeat a held one. */
@@ -93,14 +94,16 @@ export function MessageThread({
   isLoading,
   convPage,
   setConvPage,
-  setLongPressedConv,
+  onOpenConversation,
+  onLongPressConversation,
   typingIndicator,
   noResultText,
   isLoadingMore = false,
   testIDPrefix = 'inbox',
 }: MessageThreadProps) {
-  const navigation = useNavigation<NavigationProp<MainStackParamList>>();
   const rows = useMemo(() => uniqueConversations(conversations), [conversations]);
+  // Rows take a long press only when the page listens, so the browser keeps its own menu else.
+  const hasLongPress = onLongPressConversation !== undefined;
 
   // Touch handlers are made once per conversation id and read the latest values when called,
   // so rows keep the same handlers while pages are appended.
@@ -109,11 +112,18 @@ export function MessageThread({
     rows,
     convPage,
     setConvPage,
-    setLongPressedConv,
-    navigation,
+    onOpenConversation,
+    onLongPressConversation,
   });
   useEffect(() => {
-    latest.current = { conversations, rows, convPage, setConvPage, setLongPressedConv, navigation };
+    latest.current = {
+      conversations,
+      rows,
+      convPage,
+      setConvPage,
+      onOpenConversation,
+      onLongPressConversation,
+    };
   });
   const handlers = useRef(new Map<number, RowHandlers>());
 
@@ -123,15 +133,11 @@ export function MessageThread({
       entry = {
         onPress: () => {
           const conversation = findConversation(latest.current.rows, conversationId);
-          if (!conversation) return;
-          latest.current.navigation.navigate(Routes.Messenger, {
-            pageTitle: conversation.correspondence.username,
-            conversationId,
-          });
+          if (conversation) latest.current.onOpenConversation(conversation);
         },
         onLongPress: () => {
           const conversation = findConversation(latest.current.rows, conversationId);
-          if (conversation) latest.current.setLongPressedConv(conversation);
+          if (conversation) latest.current.onLongPressConversation?.(conversation);
         },
       };
       handlers.current.set(conversationId, entry);
@@ -148,13 +154,13 @@ export function MessageThread({
         <MessengerListItem
           {...values}
           onPress={onPress}
-          onLongPress={onLongPress}
+          onLongPress={hasLongPress ? onLongPress : undefined}
           testID={`${testIDPrefix}.row.${item.conversationId}`}
           typingTestID={typing ? `${testIDPrefix}.typing.${item.conversationId}` : undefined}
         />
       );
     },
-    [typingIndicator, handlersFor, testIDPrefix],
+    [typingIndicator, handlersFor, testIDPrefix, hasLongPress],
   );
 
   const handleEndReached = useCallback(() => {

@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { MessengerListItem, type MessengerListItemProps } from './MessengerListItem';
 import { COLORS } from '../../services/settings';
@@ -89,5 +89,35 @@ describe('MessengerListItem', () => {
     await renderRow();
     const row = screen.UNSAFE_getByProps({ testID: 'row', unstable_pressDelay: 150 });
     expect(row).toBeTruthy();
+  });
+
+  it.each([
+    ['a folder row shows the message line and the read mark', undefined, true],
+    ['a search row shows neither message, date nor read mark', 'search' as const, false],
+  ])('%s', async (_name, variant, showsMessage) => {
+    await renderRow({ variant, isSent: true, isRead: true, isChecked: true });
+    expect(screen.getByText('Robin')).toBeTruthy();
+    expect(screen.getByTestId('row.avatar')).toBeTruthy();
+    expect(screen.queryByText('Hello there - 09:41') !== null).toBe(showsMessage);
+    expect(screen.queryByTestId('row.read') !== null).toBe(showsMessage);
+  });
+
+  describe('in the browser', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+    afterEach(() => jest.restoreAllMocks());
+
+    it('takes a right-click as the long press and keeps the browser menu shut', async () => {
+      const onLongPress = jest.fn();
+      await renderRow({ onLongPress });
+      const event = { preventDefault: jest.fn() };
+      fireEvent(screen.getByTestId('row'), 'contextMenu', event);
+      expect(onLongPress).toHaveBeenCalledTimes(1);
+      expect(event.preventDefault).toHaveBeenCalled();
+    });
+
+    it('leaves the browser menu alone on a row that takes no long press', async () => {
+      await renderRow();
+      expect(screen.getByTestId('row').props.onContextMenu).toBeUndefined();
+    });
   });
 });

@@ -1,8 +1,16 @@
 // One conversation row: the correspondent's avatar, name and descriptors, the last message with
 // its date, the pin and the read mark. Fed plain values only, so unchanged rows never redraw.
+// Search results use the same row without the message line and the read mark.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { captionLine, isUnreadReceived, readMarkOf } from './conversationRow';
@@ -18,8 +26,13 @@ export const CONVERSATION_ROW_HEIGHT = 82;
 /** Press feedback waits this long, so that a scroll does not light rows up. */
 export const ROW_PRESS_DELAY_MS = 150;
 
+/** A folder row shows the last message and its read mark; a search row only the member. */
+export type MessengerListItemVariant = 'folder' | 'search';
+
 export interface MessengerListItemProps {
   userName: string;
+  /** "folder" when not given. */
+  variant?: MessengerListItemVariant;
   imgUrl?: string;
   membersShip?: Memberships | string;
   status?: UserStatus | string;
@@ -32,6 +45,7 @@ export interface MessengerListItemProps {
   isRead?: boolean;
   isChecked?: boolean;
   onPress?: () => void;
+  /** Also called by a right-click in the browser, instead of the browser's own menu. */
   onLongPress?: () => void;
   testID?: string;
   /** Test id of the caption line while it shows the typing mark. */
@@ -49,8 +63,20 @@ const pressDelayProps = (
     : { unstable_pressDelay: ROW_PRESS_DELAY_MS }
 ) as object;
 
+/** In the browser a right-click is the long press; the browser's own menu stays shut. */
+function contextMenuProps(onLongPress: (() => void) | undefined): object {
+  if (Platform.OS !== 'web' || !onLongPress) return {};
+  return {
+    onContextMenu: (event: GestureResponderEvent) => {
+      event.preventDefault();
+      onLongPress();
+    },
+  };
+}
+
 function MessengerListItemView({
   userName,
+  variant = 'folder',
   imgUrl,
   membersShip,
   status,
@@ -69,9 +95,12 @@ function MessengerListItemView({
 }: MessengerListItemProps) {
   const fonts = useKitFonts();
   const { width } = useWindowDimensions();
-  const line = captionLine(caption, lastMessageShortDate, width);
+  const isSearch = variant === 'search';
+  const line = isSearch ? undefined : captionLine(caption, lastMessageShortDate, width);
   const unread = isUnreadReceived(isSent, isRead);
-  const readMark = readMarkOf(isSent, isRead, isChecked);
+  const readMark = isSearch ? 'none' : readMarkOf(isSent, isRead, isChecked);
+  // Made only when the long-press handler changes, so memoised rows stay unchanged.
+  const webMenu = useMemo(() => contextMenuProps(onLongPress), [onLongPress]);
 
   return (
     <TouchableRipple
@@ -83,6 +112,7 @@ function MessengerListItemView({
       accessibilityLabel={line ? `${userName}, ${line}` : userName}
       style={styles.row}
       {...pressDelayProps}
+      {...webMenu}
     >
       <View style={styles.content}>
         <ProfileThumb

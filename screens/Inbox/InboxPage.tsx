@@ -9,9 +9,8 @@ import { Snackbar } from 'react-native-paper';
 import { FOCUSED, inboxEmptyTitle, inboxPriority } from './inboxRules';
 import { Routes } from '../../services/routes';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
-import { filtersData, type FilterEntry } from '../../components/list/filtersData';
-import { HeaderComponent } from '../../components/list/HeaderComponent';
-import { MessageThread } from '../../components/list/MessageThread';
+import { filtersData, HeaderComponent, MessageThread, type FilterEntry } from '../../components';
+import type { MenuEntry } from '../../services/menuData';
 import { ConversationFolder } from '../../services/codes';
 import { resetNavigationToLogin } from '../../services/sessionReset';
 import { COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
@@ -26,6 +25,22 @@ export function InboxPage() {
   const [selectedFocusToggleValue, setSelectedFocusToggle] = useState(FOCUSED);
   // The long-pressed conversation; the conversation menu will open for it.
   const [, setLongPressedConv] = useState<ConversationListRecord>();
+  const handleOpenConversation = useCallback(
+    (conversation: ConversationListRecord) =>
+      navigation.navigate(Routes.Messenger, {
+        pageTitle: conversation.correspondence.username,
+        conversationId: conversation.conversationId,
+      }),
+    [navigation],
+  );
+  const handleChooseFolder = useCallback(
+    (entry: MenuEntry) => navigation.navigate(entry.route),
+    [navigation],
+  );
+  const handleOpenMyAccount = useCallback(
+    () => navigation.navigate(Routes.MyAccount),
+    [navigation],
+  );
   const [notification, setNotification] = useState<string>();
 
   const handleNoAuth = useCallback(() => {
@@ -59,6 +74,8 @@ export function InboxPage() {
         pageTitle={pageTitle}
         buttonIcon="magnify"
         onPressPrimaryButton={() => navigation.navigate(Routes.Search)}
+        onChooseFolder={handleChooseFolder}
+        onPressAvatar={handleOpenMyAccount}
         selectedFilter={selectedFilter}
         setSelectedFilter={setSelectedFilter}
         selectedFocusToggleValue={selectedFocusToggleValue}
@@ -70,7 +87,8 @@ export function InboxPage() {
         isLoadingMore={folder.isLoadingMore}
         convPage={folder.convPage}
         setConvPage={folder.setConvPage}
-        setLongPressedConv={setLongPressedConv}
+        onOpenConversation={handleOpenConversation}
+        onLongPressConversation={setLongPressedConv}
         typingIndicator={folder.shownTyping}
         noResultText={inboxEmptyTitle(selectedFilter, selectedFocusToggleValue)}
         testIDPrefix="inbox"

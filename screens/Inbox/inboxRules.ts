@@ -1,5 +1,5 @@
 // The Inbox's own values: the priority its toggle stands for and the empty-list title.
-import { filtersData, type FilterEntry } from '../../components/list/filtersData';
+import { filtersData, type FilterEntry } from '../../components';
 import { ConversationPriority } from '../../services/codes';
 
 export const FOCUSED = 'Focused';

@@ -6,10 +6,10 @@ import { WebView } from 'react-native-webview';
 
 import { LoadingLayer } from './LoadingLayer';
 import { useWebviewAddress } from './useWebviewAddress';
-import type { TabsParamList } from '../../services/routes';
+import type { Routes, TabsParamList } from '../../services/routes';
 import { COLORS } from '../../services/settings';
 
-export type WebviewPageProps = BottomTabScreenProps<TabsParamList, 'Webview'>;
+export type WebviewPageProps = BottomTabScreenProps<TabsParamList, typeof Routes.Webview>;
 
 export function WebviewPage({ route }: WebviewPageProps) {
   const { address, loading, handleOnLoadEnd } = useWebviewAddress(route.params?.urlToLoad);

@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadingLayer } from './LoadingLayer';
 import { useWebviewAddress } from './useWebviewAddress';
-import type { TabsParamList } from '../../services/routes';
+import type { Routes, TabsParamList } from '../../services/routes';
 import { COLORS } from '../../services/settings';
 
-export type WebviewPageProps = BottomTabScreenProps<TabsParamList, 'Webview'>;
+export type WebviewPageProps = BottomTabScreenProps<TabsParamList, typeof Routes.Webview>;
 
 const frameStyle = {
   border: 0,
