@@ -11,6 +11,7 @@ import { ApiStatus } from '../../services/codes';
 import type { LastMessageReceived } from '../../services/hubSession';
 import type { TypingIndicator } from '../../services/mappings';
 import { SECONDS_TO_SHOW_TYPING_NOTIFICATION } from '../../services/settings';
+import { createTypingMark } from '../../services/typingMark';
 
 export interface FolderSnapshot {
   conversations: readonly ConversationListRecord[];
@@ -86,8 +87,7 @@ export function createFolderController({
   let convPage = 1;
   let isLoading = true;
   let pagesUnderWay = 0;
-  let shownTyping: TypingIndicator | undefined;
-  let typingTimer: ReturnType<typeof setTimeout> | undefined;
+  const typingMark = createTypingMark({ onExpired: () => emit(), durationMs: typingMarkMs });
   // Each event object is taken once: the context clears it, and a value that stays (a context
   // that has not re-rendered yet) must not bring the same event back.
   let takenMessage: LastMessageReceived | undefined;
@@ -98,7 +98,7 @@ export function createFolderController({
     isLoading,
     isLoadingMore: false,
     convPage,
-    shownTyping,
+    shownTyping: undefined,
   };
 
   function emit() {
@@ -107,7 +107,7 @@ export function createFolderController({
       isLoading,
       isLoadingMore: pagesUnderWay > 0,
       convPage,
-      shownTyping,
+      shownTyping: typingMark.current(),
     };
     const same = (Object.keys(next) as (keyof FolderSnapshot)[]).every(
       (key) => next[key] === snapshot[key],
@@ -115,19 +115,6 @@ export function createFolderController({
     if (same) return;
     snapshot = next;
     listeners.forEach((listener) => listener());
-  }
-
-  function showTyping(record: TypingIndicator | undefined) {
-    if (typingTimer !== undefined) clearTimeout(typingTimer);
-    typingTimer = undefined;
-    shownTyping = record;
-    if (record) {
-      typingTimer = setTimeout(() => {
-        typingTimer = undefined;
-        shownTyping = undefined;
-        emit();
-      }, typingMarkMs);
-    }
   }
 
   function refresh() {
@@ -205,7 +192,7 @@ export function createFolderController({
 
     if (focused && typing && typing !== takenTyping) {
       takenTyping = typing;
-      showTyping(typing);
+      typingMark.show(typing);
       taken.typing = true;
     }
     if (
@@ -216,7 +203,7 @@ export function createFolderController({
     ) {
       takenMessage = message;
       refresh();
-      showTyping(undefined);
+      typingMark.clear();
       taken.message = true;
     }
     // With or without focus: without it the refresh only returns to page 1 until focus comes.
@@ -257,7 +244,7 @@ export function createFolderController({
       emit();
     },
     dispose() {
-      showTyping(undefined);
+      typingMark.clear();
       paging.dispose();
       previous = undefined;
       pagesUnderWay = 0;
