@@ -1,5 +1,5 @@
 // Renders a tree inside the app's real providers: safe area, the app theme, and an event
-// context whose values and setters a test controls.
+// context whose values and setters a test controls (a live fake hub, or fixed values).
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
@@ -7,7 +7,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createTestSignalRValue } from './signalRTestContext';
+import { fixedHubValue, type FakeHub } from './fakeHub';
 import { appTheme } from '../app/theme';
 import { SignalRContext, type SignalRContextValue } from '../services/SignalRContext';
 
@@ -17,31 +17,40 @@ export const testSafeAreaMetrics = {
 };
 
 export interface ProviderOptions {
+  /** A live fake hub (`createFakeHub`): events the test emits reach the screen. */
+  hub?: FakeHub;
+  /** Fixed event values, when no live hub is given. */
   signalR?: Partial<SignalRContextValue>;
 }
 
 export function Providers({
   children,
+  hub,
   signalR,
 }: ProviderOptions & { children: ReactNode }): ReactElement {
+  const events = hub ? (
+    <hub.HubProvider>{children}</hub.HubProvider>
+  ) : (
+    <SignalRContext.Provider value={fixedHubValue(signalR)}>{children}</SignalRContext.Provider>
+  );
   return (
     <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-      <PaperProvider theme={appTheme}>
-        <SignalRContext.Provider value={createTestSignalRValue(signalR)}>
-          {children}
-        </SignalRContext.Provider>
-      </PaperProvider>
+      <PaperProvider theme={appTheme}>{events}</PaperProvider>
     </SafeAreaProvider>
   );
 }
 
 export function renderWithProviders(
   ui: ReactElement,
-  { signalR, ...options }: ProviderOptions & RenderOptions = {},
+  { hub, signalR, ...options }: ProviderOptions & RenderOptions = {},
 ) {
   return render(ui, {
     ...options,
-    wrapper: ({ children }) => <Providers signalR={signalR}>{children}</Providers>,
+    wrapper: ({ children }) => (
+      <Providers hub={hub} signalR={signalR}>
+        {children}
+      </Providers>
+    ),
   });
 }
 
@@ -59,6 +68,7 @@ export function renderInNavigator(
   screens: TestScreen[],
   {
     initialRouteName,
+    hub,
     signalR,
     extraRoutes = [],
   }: ProviderOptions & {
@@ -87,7 +97,7 @@ export function renderInNavigator(
           ))}
       </Stack.Navigator>
     </NavigationContainer>,
-    { signalR },
+    { hub, signalR },
   );
   return { ...utils, navigationRef };
 }

@@ -1,15 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList } from 'react-native';
 
 import { InboxPage } from './InboxPage';
-import {
-  SignalRContext,
-  defaultSignalRValue,
-  type SignalRContextValue,
-} from '../../services/SignalRContext';
+import { Routes } from '../../services/routes';
 import { getItemFromStorage, saveItemToStorage } from '../../services/storage';
 import { StorageKeys } from '../../services/storageKeys';
+import { createFakeHub, type FakeHub } from '../../test/fakeHub';
 import { advanceTime, settle, useFakeTime } from '../../test/fakeTime';
 import { renderInNavigator } from '../../test/renderWithProviders';
 import { createScriptedApi, deferred, noAuth, ok, unknown } from '../../test/scriptedApi';
@@ -34,69 +30,12 @@ function conversations(from: number, count: number, fields: Record<string, unkno
   }));
 }
 
-type HubEvents = Pick<
-  SignalRContextValue,
-  'lastMessageReceived' | 'typingIndicator' | 'lastConvReadByRecipient'
->;
-
-/** An event context whose values change like the app's: tests emit events, setters clear them. */
-function createLiveHub() {
-  const state: { current: HubEvents; set?: (update: (events: HubEvents) => HubEvents) => void } = {
-    current: {} as HubEvents,
-  };
-  const cleared = {
-    message: jest.fn(),
-    typing: jest.fn(),
-    read: jest.fn(),
-  };
-  function LiveHub({ children }: { children: ReactNode }) {
-    const [events, setEvents] = useState<HubEvents>({} as HubEvents);
-    state.current = events;
-    state.set = setEvents;
-    const value = useMemo<SignalRContextValue>(
-      () => ({
-        ...defaultSignalRValue,
-        ...events,
-        setlastMessageReceived: (next) => {
-          cleared.message(next);
-          setEvents((old) => ({ ...old, lastMessageReceived: next }));
-        },
-        setTypingIndicator: (next) => {
-          cleared.typing(next);
-          setEvents((old) => ({ ...old, typingIndicator: next }));
-        },
-        setLastConvReadByRecipient: (next) => {
-          cleared.read(next);
-          setEvents((old) => ({ ...old, lastConvReadByRecipient: next }));
-        },
-      }),
-      [events],
-    );
-    return <SignalRContext.Provider value={value}>{children}</SignalRContext.Provider>;
-  }
-  return {
-    LiveHub,
-    cleared,
-    events: () => state.current,
-    async emit(events: Partial<HubEvents>) {
-      await act(async () => {
-        state.set?.((old) => ({ ...old, ...events }));
-      });
-      await settle();
-    },
-  };
-}
-
-let hub: ReturnType<typeof createLiveHub>;
+let hub: FakeHub;
 
 function renderInbox(initialParams: Record<string, unknown> = { pageTitle: 'Inbox' }) {
-  const Screen = () => (
-    <hub.LiveHub>
-      <InboxPage />
-    </hub.LiveHub>
-  );
-  const utils = renderInNavigator([{ name: 'Inbox', component: Screen, initialParams }], {
-    extraRoutes: ['Messenger', 'Search', 'MyAccount', 'Login', 'Saved'],
+  const utils = renderInNavigator([{ name: Routes.Inbox, component: InboxPage, initialParams }], {
+    hub,
+    extraRoutes: [Routes.Messenger, Routes.Search, Routes.MyAccount, Routes.Login, Routes.Saved],
   });
   return utils;
 }
@@ -127,7 +66,7 @@ function heldIds(): number[] {
 
 beforeEach(() => {
   mockApi.reset();
-  hub = createLiveHub();
+  hub = createFakeHub();
   useFakeTime();
 });
 
@@ -219,7 +158,8 @@ describe('InboxPage loading', () => {
     expect(heldIds()).toHaveLength(60);
 
     // A message in a conversation that is not listed still reloads.
-    await hub.emit({ lastMessageReceived: { conversationId: 9999, messageId: 1 } });
+    hub.emit({ lastMessageReceived: { conversationId: 9999, messageId: 1 } });
+    await settle();
     expect(queries()).toEqual([
       { priority: '1', filter: '0' },
       { priority: '1', filter: '0', skip: '20' },
@@ -227,8 +167,8 @@ describe('InboxPage loading', () => {
       { priority: '1', filter: '0' },
     ]);
     expect(heldIds()).toEqual([500, 501, 502, 503]);
-    expect(hub.cleared.message).toHaveBeenCalledWith(undefined);
-    expect(hub.events().lastMessageReceived).toBeUndefined();
+    expect(hub.setlastMessageReceived).toHaveBeenCalledWith(undefined);
+    expect(hub.values().lastMessageReceived).toBeUndefined();
   });
 
   it('drops an answer for page 2 that arrives after a refresh', async () => {
@@ -239,7 +179,8 @@ describe('InboxPage loading', () => {
     await settle();
     endOfList();
     await settle();
-    await hub.emit({ lastMessageReceived: { conversationId: 3, messageId: 8 } });
+    hub.emit({ lastMessageReceived: { conversationId: 3, messageId: 8 } });
+    await settle();
     expect(inboxRequests()).toHaveLength(3);
 
     refreshed.resolve(ok(conversations(300, 20)));
@@ -287,27 +228,30 @@ describe('InboxPage and the hub', () => {
     mockApi.on('GET', INBOX, ok(conversations(1, 3)));
     renderInbox();
     await settle();
-    await hub.emit({ lastConvReadByRecipient: 77 });
+    hub.emit({ lastConvReadByRecipient: 77 });
+    await settle();
     expect(inboxRequests()).toHaveLength(1);
-    expect(hub.cleared.read).not.toHaveBeenCalled();
-    expect(hub.events().lastConvReadByRecipient).toBe(77);
+    expect(hub.setLastConvReadByRecipient).not.toHaveBeenCalled();
+    expect(hub.values().lastConvReadByRecipient).toBe(77);
   });
 
   it('a read event for a held conversation reloads page 1 and clears the value', async () => {
     mockApi.on('GET', INBOX, ok(conversations(1, 3)));
     renderInbox();
     await settle();
-    await hub.emit({ lastConvReadByRecipient: 2 });
+    hub.emit({ lastConvReadByRecipient: 2 });
+    await settle();
     expect(inboxRequests()).toHaveLength(2);
-    expect(hub.events().lastConvReadByRecipient).toBeUndefined();
+    expect(hub.values().lastConvReadByRecipient).toBeUndefined();
   });
 
   it('a typing event shows the typing mark on that row for 10 seconds', async () => {
     mockApi.on('GET', INBOX, ok(conversations(1, 3)));
     renderInbox();
     await settle();
-    await hub.emit({ typingIndicator: { conversationId: 2, timeReceived: Date.now() } });
-    expect(hub.events().typingIndicator).toBeUndefined();
+    hub.emit({ typingIndicator: { conversationId: 2, timeReceived: Date.now() } });
+    await settle();
+    expect(hub.values().typingIndicator).toBeUndefined();
     expect(screen.getByTestId('inbox.typing.2')).toHaveTextContent('💬 - Mon');
     expect(screen.getByText('Message 1 - Mon')).toBeTruthy();
 
@@ -324,14 +268,15 @@ describe('InboxPage and the hub', () => {
     await settle();
     act(() => navigationRef.navigate('Search'));
     await settle();
-    await hub.emit({ lastMessageReceived: { conversationId: 1, messageId: 4 } });
+    hub.emit({ lastMessageReceived: { conversationId: 1, messageId: 4 } });
+    await settle();
     expect(inboxRequests()).toHaveLength(1);
-    expect(hub.events().lastMessageReceived).toBeDefined();
+    expect(hub.values().lastMessageReceived).toBeDefined();
 
     act(() => navigationRef.goBack());
     await advanceTime(300);
     expect(inboxRequests()).toHaveLength(2);
-    expect(hub.events().lastMessageReceived).toBeUndefined();
+    expect(hub.values().lastMessageReceived).toBeUndefined();
   });
 });
 
