@@ -6,6 +6,7 @@ import { onNotificationOpened, removeAllPresentedNotifications } from '../servic
 import { saveItemToStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
 import { advanceTime, useFakeTime } from '../test/fakeTime';
+import { fakeToken } from '../test/tokens';
 
 jest.mock('./navigation/MainNavigation', () => ({
   MainNavigation: ({ redirectToLogin }: { redirectToLogin: boolean }) => {
@@ -26,10 +27,6 @@ jest.mock('../services/analytics', () => ({
 const NOW = new Date('2026-03-05T10:00:00Z');
 const nowSeconds = NOW.getTime() / 1000;
 
-function token(exp: number): string {
-  return `e30.${Buffer.from(JSON.stringify({ exp })).toString('base64url')}.sig`;
-}
-
 beforeEach(() => useFakeTime(NOW));
 afterEach(() => jest.useRealTimers());
 
@@ -48,13 +45,13 @@ describe('the session gate', () => {
     [
       'an expired token while the refresh period runs',
       {
-        [StorageKeys.accessToken]: token(nowSeconds - 60),
+        [StorageKeys.accessToken]: fakeToken({ exp: nowSeconds - 60 }),
         [StorageKeys.refreshTokenExpiresAt]: String(NOW.getTime() + 86_400_000),
       },
     ],
     [
       'a valid token without a refresh moment',
-      { [StorageKeys.accessToken]: token(nowSeconds + 60) },
+      { [StorageKeys.accessToken]: fakeToken({ exp: nowSeconds + 60 }) },
     ],
     [
       'a refresh moment in the future and no tokens',
@@ -68,7 +65,7 @@ describe('the session gate', () => {
   });
 
   it('treats an unreadable refresh moment as missing, so the session is over', async () => {
-    await saveItemToStorage(StorageKeys.accessToken, token(nowSeconds - 60));
+    await saveItemToStorage(StorageKeys.accessToken, fakeToken({ exp: nowSeconds - 60 }));
     await saveItemToStorage(StorageKeys.refreshTokenExpiresAt, 'not-a-number');
     render(<HeadlessCheck />);
     await advanceTime(2100);
@@ -93,7 +90,7 @@ describe('start-up', () => {
   });
 
   it('rebuilds the interface behind 100 ms of splash when a notification is opened', async () => {
-    await saveItemToStorage(StorageKeys.accessToken, token(nowSeconds + 600));
+    await saveItemToStorage(StorageKeys.accessToken, fakeToken({ exp: nowSeconds + 600 }));
     render(<HeadlessCheck />);
     await advanceTime(10);
     expect(screen.getByText('Home tabs')).toBeOnTheScreen();

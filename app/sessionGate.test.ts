@@ -1,14 +1,10 @@
 import { gateDecision, isSessionOpen, runSessionGate } from './sessionGate';
+import { fakeToken } from '../test/tokens';
 
 const NOW = Date.UTC(2026, 2, 5, 10, 0, 0);
 
-function token(expSeconds: number): string {
-  const payload = Buffer.from(JSON.stringify({ exp: expSeconds })).toString('base64url');
-  return `e30.${payload}.sig`;
-}
-
-const validToken = token(NOW / 1000 + 300);
-const expiredToken = token(NOW / 1000 - 300);
+const validToken = fakeToken({ exp: NOW / 1000 + 300 });
+const expiredToken = fakeToken({ exp: NOW / 1000 - 300 });
 
 function storeWith(items: Record<string, string>) {
   return async (key: string) => items[key];

@@ -3,16 +3,13 @@ import { ApiStatus } from './codes';
 import { API_BASE_URL } from './settings';
 import { createStorage, type TextStore } from './storage';
 import { StorageKeys } from './storageKeys';
+import { fakeToken } from '../test/tokens';
 
 const NOW = Date.UTC(2026, 2, 5, 10, 0, 0);
 
-function jwt(exp: number, tag = 'x'): string {
-  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'HS256' })}.${part({ exp, tag })}.sig`;
-}
-const VALID = jwt(NOW / 1000 + 3600, 'valid');
-const EXPIRED = jwt(NOW / 1000 - 60, 'expired');
-const FRESH = jwt(NOW / 1000 + 7200, 'fresh');
+const VALID = fakeToken({ exp: NOW / 1000 + 3600, tag: 'valid' });
+const EXPIRED = fakeToken({ exp: NOW / 1000 - 60, tag: 'expired' });
+const FRESH = fakeToken({ exp: NOW / 1000 + 7200, tag: 'fresh' });
 
 interface Reply {
   status: number;

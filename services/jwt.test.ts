@@ -6,22 +6,13 @@ import {
   parseJwt,
   parseRefreshExpiry,
 } from './jwt';
+import { base64UrlOf, fakeToken } from '../test/tokens';
 
 // The example token of RFC 7515, appendix A.1.
 const RFC_7515_TOKEN =
   'eyJ0eXAiOiJKV1QiLA0KICJhbGciOiJIUzI1NiJ9' +
   '.eyJpc3MiOiJqb2UiLA0KICJleHAiOjEzMDA4MTkzODAsDQogImh0dHA6Ly9leGFtcGxlLmNvbS9pc19yb290Ijp0cnVlfQ' +
   '.dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
-
-function base64Url(text: string, { pad = false } = {}): string {
-  const encoded = Buffer.from(text, 'utf8').toString('base64');
-  const url = encoded.replace(/\+/g, '-').replace(/\//g, '_');
-  return pad ? url : url.replace(/=+$/, '');
-}
-
-function tokenWith(payload: unknown, options?: { pad?: boolean }): string {
-  return `${base64Url('{"alg":"HS256"}')}.${base64Url(JSON.stringify(payload), options)}.sig`;
-}
 
 describe('parseJwt', () => {
   it('reads the payload of the published example token', () => {
@@ -35,23 +26,23 @@ describe('parseJwt', () => {
   it('decodes "-" and "_" at several places, with and without padding', () => {
     // Bytes chosen so that the base64 text carries both "+"/"/" characters, i.e. "-"/"_".
     const payload = { note: '>>>???~~~ÿ', exp: 42 };
-    const unpadded = base64Url(JSON.stringify(payload));
+    const unpadded = base64UrlOf(JSON.stringify(payload));
     expect(unpadded).toMatch(/-.*_|_.*-/);
-    expect(parseJwt(tokenWith(payload))).toEqual(payload);
-    expect(parseJwt(tokenWith(payload, { pad: true }))).toEqual(payload);
+    expect(parseJwt(fakeToken(payload))).toEqual(payload);
+    expect(parseJwt(fakeToken(payload, { pad: true }))).toEqual(payload);
   });
 
   it('decodes UTF-8 payloads', () => {
     const payload = { name: 'Zoë 😀 Ünal', exp: 1 };
-    expect(parseJwt(tokenWith(payload))).toEqual(payload);
+    expect(parseJwt(fakeToken(payload))).toEqual(payload);
   });
 
   it.each([
     ['no second piece', 'onlyonepiece'],
     ['an empty payload', 'a..b'],
-    ['a payload that is not JSON', `x.${base64Url('not json')}.y`],
-    ['a JSON array', `x.${base64Url('[1,2]')}.y`],
-    ['a JSON null', `x.${base64Url('null')}.y`],
+    ['a payload that is not JSON', `x.${base64UrlOf('not json')}.y`],
+    ['a JSON array', `x.${base64UrlOf('[1,2]')}.y`],
+    ['a JSON null', `x.${base64UrlOf('null')}.y`],
     ['characters outside the alphabet', 'x.ab$d.y'],
     ['an impossible length', 'x.abcde.y'],
     ['bytes that are not UTF-8', `x.${Buffer.from([0x7b, 0xff, 0x7d]).toString('base64url')}.y`],
@@ -78,7 +69,7 @@ describe('parseJwt', () => {
 
 describe('isTokenExpired', () => {
   const exp = 1_800_000_000;
-  const token = tokenWith({ exp });
+  const token = fakeToken({ exp });
 
   it.each([
     ['well before "exp"', (exp - 60) * 1000, false],
@@ -93,9 +84,9 @@ describe('isTokenExpired', () => {
     ['no token', undefined],
     ['an empty token', ''],
     ['an unreadable token', 'garbage'],
-    ['"exp" missing', tokenWith({ sub: '1' })],
-    ['"exp" 0', tokenWith({ exp: 0 })],
-    ['"exp" not a number', tokenWith({ exp: '1800000000' })],
+    ['"exp" missing', fakeToken({ sub: '1' })],
+    ['"exp" 0', fakeToken({ exp: 0 })],
+    ['"exp" not a number', fakeToken({ exp: '1800000000' })],
   ])('counts %s as expired', (_name, value) => {
     expect(isTokenExpired(value, 0)).toBe(true);
   });

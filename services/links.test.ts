@@ -13,12 +13,8 @@ import {
 import { BASE_URL, IN_APP_BROWSER_BASE_URL as WEB } from './settings';
 import { saveItemToStorage } from './storage';
 import { StorageKeys } from './storageKeys';
+import { tokenExpiringIn } from '../test/tokens';
 
-function jwt(exp: number): string {
-  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'HS256' })}.${part({ exp })}.sig`;
-}
-const now = () => Math.floor(Date.now() / 1000);
 const PLATFORM = 'clientPlatform=android&clientVersion=1.0.12';
 
 const storeToken = (token: string) => saveItemToStorage(StorageKeys.accessToken, token);
@@ -50,7 +46,7 @@ describe('OpenInAppBrowserIfPossible', () => {
 
 describe('getUrlToWebview', () => {
   it('adds the token, platform and version while the token is valid', async () => {
-    const token = jwt(now() + 600);
+    const token = tokenExpiringIn(600);
     await storeToken(token);
     const { finalUrl } = await getUrlToWebview('/winks');
     expect(finalUrl).toBe(`${WEB}/winks?jwttoken=${token}&${PLATFORM}`);
@@ -58,7 +54,7 @@ describe('getUrlToWebview', () => {
   });
 
   it.each([
-    ['expired', jwt(now() - 1)],
+    ['expired', tokenExpiringIn(-1)],
     ['missing', undefined],
   ])('ends in a bare "?" when the token is %s', async (_name, token) => {
     if (token) await storeToken(token);
@@ -67,7 +63,7 @@ describe('getUrlToWebview', () => {
 });
 
 describe('handleOpenLinkEndpointWithJWT', () => {
-  const token = jwt(now() + 600);
+  const token = tokenExpiringIn(600);
 
   it.each([
     [
@@ -81,7 +77,7 @@ describe('handleOpenLinkEndpointWithJWT', () => {
       'a plain path with an expired token',
       '/upgrade',
       true,
-      jwt(now() - 5),
+      tokenExpiringIn(-5),
       `${WEB}/upgrade?${PLATFORM}`,
     ],
     [
@@ -109,7 +105,7 @@ describe('handleOpenLinkEndpointWithJWT', () => {
       'a path with a query and an expired token',
       '/profile/gallery?id=51',
       false,
-      jwt(now() - 5),
+      tokenExpiringIn(-5),
       `${WEB}/profile/gallery?id=51&${PLATFORM}`,
     ],
   ])('opens %s', async (_name, path, startsQuery, stored, expected) => {
