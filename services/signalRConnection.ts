@@ -10,6 +10,7 @@ import {
 
 import type { Reporter } from './apiResult';
 import { reportError } from './errorReporting';
+import { wasStoppedByApp } from './hubSession';
 import { SIGNALR_ENDPOINT_URL } from './settings';
 import { getItemFromStorage } from './storage';
 import { StorageKeys } from './storageKeys';
@@ -21,7 +22,40 @@ export interface SignalRConnectionOptions {
   reconnectPolicy?: IRetryPolicy;
   /** Extra transport options (tests in Node pass a WebSocket implementation). */
   httpOptions?: Omit<IHttpConnectionOptions, 'accessTokenFactory'>;
+  /** The waits before each new try of a first start that failed; the last one repeats. */
+  startRetryDelaysMs?: readonly number[];
   report?: Reporter;
+}
+
+/** The official client's reconnection schedule after a drop, for the first start too. */
+export const START_RETRY_DELAYS_MS: readonly number[] = [0, 2000, 10000, 30000];
+
+/**
+ * Starts a connection, trying again on the schedule while it fails: a hub that refused or could
+ * not be reached at sign-in would otherwise leave the session without live events for good.
+ * It gives up only when the app stops the connection, which then has no use for it.
+ */
+export function startWithRetry(
+  connection: Pick<HubConnection, 'start'>,
+  delaysMs: readonly number[] = START_RETRY_DELAYS_MS,
+  report: Reporter = reportError,
+  wait: (ms: number) => Promise<void> = (ms) => new Promise((done) => setTimeout(done, ms)),
+): Promise<boolean> {
+  const stopped = () => wasStoppedByApp(connection as HubConnection);
+  const attempt = async (tries: number): Promise<boolean> => {
+    try {
+      await connection.start();
+      return true;
+    } catch (error) {
+      // Only the first failure is reported: the next ones would repeat it every 30 seconds.
+      if (tries === 0) report(error);
+      if (stopped() || delaysMs.length === 0) return false;
+      await wait(delaysMs[Math.min(tries, delaysMs.length - 1)]);
+      if (stopped()) return false;
+      return attempt(tries + 1);
+    }
+  };
+  return attempt(0);
 }
 
 /** Builds and starts a connection (without waiting for the start), or none without a token. */
@@ -30,6 +64,7 @@ export async function signalRConnection({
   readAccessToken = () => getItemFromStorage(StorageKeys.accessToken),
   reconnectPolicy,
   httpOptions = {},
+  startRetryDelaysMs = START_RETRY_DELAYS_MS,
   report = reportError,
 }: SignalRConnectionOptions = {}): Promise<HubConnection | undefined> {
   try {
@@ -43,8 +78,7 @@ export async function signalRConnection({
         ? builder.withAutomaticReconnect(reconnectPolicy)
         : builder.withAutomaticReconnect()
     ).build();
-    // A refused negotiation (401) or an unreachable hub rejects the start without retrying.
-    connection.start().catch(report);
+    void startWithRetry(connection, startRetryDelaysMs, report);
     return connection;
   } catch (error) {
     report(error);
