@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginPage } from './LoginPage';
 import { RedirectContext } from './RedirectContext';
@@ -9,8 +9,9 @@ import { reportError } from '../services/errorReporting';
 import { OpenInAppBrowserIfPossible } from '../services/links';
 import { hasNotificationPermission } from '../services/pushClient';
 import { registerTokenWithClient } from '../services/pushToken';
+import { Routes } from '../services/routes';
 import { CLIENT_ID, IN_APP_BROWSER_BASE_URL } from '../services/settings';
-import { settle } from '../test/fakeTime';
+import { advanceTime, settle, useFakeTime } from '../test/fakeTime';
 import { renderInNavigator } from '../test/renderWithProviders';
 import { createScriptedApi, deferred, ok } from '../test/scriptedApi';
 
@@ -40,9 +41,12 @@ jest.mock('../services/links', () => ({
 const PASSWORD = 's3cret-Passw0rd';
 
 beforeEach(() => {
+  useFakeTime();
   mockApi.reset();
   mockApi.on('PUT', '/notification/push/token', ok({}));
 });
+
+afterEach(() => jest.useRealTimers());
 
 async function renderLogin() {
   const setRedirectToLogin = jest.fn();
@@ -52,13 +56,12 @@ async function renderLogin() {
       <LoginPage {...props} />
     </RedirectContext.Provider>
   );
-  const utils = renderInNavigator([{ name: 'Login', component: Screen }], {
-    extraRoutes: ['TabsHome'],
+  const utils = renderInNavigator([{ name: Routes.Login, component: Screen }], {
+    extraRoutes: [Routes.TabsHome],
     signalR: { setSignalRconnectedDate },
   });
-  await settle();
   // The text fields settle their placeholders on a short timer of their own.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await advanceTime(100);
   return { ...utils, setRedirectToLogin, setSignalRconnectedDate };
 }
 

@@ -1,5 +1,6 @@
 import { gateDecision, isSessionOpen, runSessionGate } from './sessionGate';
 import { fakeToken } from '../test/tokens';
+import { flushPromises, useFakeTime } from '../test/fakeTime';
 
 const NOW = Date.UTC(2026, 2, 5, 10, 0, 0);
 
@@ -40,17 +41,13 @@ describe('isSessionOpen', () => {
 });
 
 describe('runSessionGate', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+  beforeEach(() => useFakeTime(NOW));
   afterEach(() => jest.useRealTimers());
-
-  const flush = async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => process.nextTick(r));
-  };
 
   it('shows the login screen after 2000 ms when no session is open', async () => {
     const onDecided = jest.fn();
     runSessionGate({ getItem: storeWith({}), now: () => NOW }, onDecided);
-    await flush();
+    await flushPromises();
     jest.advanceTimersByTime(1999);
     expect(onDecided).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
@@ -60,7 +57,7 @@ describe('runSessionGate', () => {
   it('goes home at once when a session is open', async () => {
     const onDecided = jest.fn();
     runSessionGate({ getItem: storeWith({ access_token: validToken }), now: () => NOW }, onDecided);
-    await flush();
+    await flushPromises();
     jest.advanceTimersByTime(0);
     expect(onDecided).toHaveBeenCalledWith({ redirectToLogin: false, splashMs: 0 });
   });
@@ -74,7 +71,7 @@ describe('runSessionGate', () => {
     );
     jest.advanceTimersByTime(5000);
     pending.forEach((release) => release(undefined));
-    await flush();
+    await flushPromises();
     jest.advanceTimersByTime(1999);
     expect(onDecided).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
@@ -84,7 +81,7 @@ describe('runSessionGate', () => {
   it('decides nothing once cancelled', async () => {
     const onDecided = jest.fn();
     const cancel = runSessionGate({ getItem: storeWith({}), now: () => NOW }, onDecided);
-    await flush();
+    await flushPromises();
     cancel();
     jest.advanceTimersByTime(5000);
     expect(onDecided).not.toHaveBeenCalled();

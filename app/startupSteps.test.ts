@@ -1,5 +1,6 @@
 import { createForegroundWatcher, runStartupSteps, type StartupDeps } from './startupSteps';
 import { ApiStatus } from '../services/codes';
+import { flushPromises } from '../test/fakeTime';
 
 function makeDeps(overrides: Partial<StartupDeps> = {}) {
   const calls: string[] = [];
@@ -66,15 +67,11 @@ function makeDeps(overrides: Partial<StartupDeps> = {}) {
   };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 10; i += 1) await new Promise((r) => process.nextTick(r));
-};
-
 describe('start-up steps', () => {
   it('start in order on Android', async () => {
     const { deps, calls } = makeDeps();
     runStartupSteps(deps);
-    await flush();
+    await flushPromises();
     expect(calls).toEqual([
       'clearTray',
       'watchAppState',
@@ -96,7 +93,7 @@ describe('start-up steps', () => {
   it('on iOS ask through the push client and watch app state for tracking', async () => {
     const { deps, calls, changeAppState } = makeDeps({ os: 'ios', isTestEnvironment: true });
     runStartupSteps(deps);
-    await flush();
+    await flushPromises();
     expect(calls).toContain('requestPushPermissionIos');
     expect(calls).not.toContain('requestPushPermissionAndroid');
     expect(calls.filter((call) => call === 'watchAppState')).toHaveLength(2);
@@ -107,7 +104,7 @@ describe('start-up steps', () => {
       }),
     );
     changeAppState('active');
-    await flush();
+    await flushPromises();
     expect(deps.requestTracking).toHaveBeenCalled();
     expect(deps.setAnalyticsCollectionEnabled).toHaveBeenCalledWith(true);
   });
@@ -125,7 +122,7 @@ describe('start-up steps', () => {
     });
     runStartupSteps(deps);
     changeAppState('active');
-    await flush();
+    await flushPromises();
     expect(jest.mocked(deps.requestTracking).mock.calls.length > 0).toBe(asked);
     expect(deps.setAnalyticsCollectionEnabled).toHaveBeenCalledWith(enabled);
   });
@@ -134,7 +131,7 @@ describe('start-up steps', () => {
     const data = { action: '3', actiondata: '12' };
     const { deps } = makeDeps({ getLaunchNotificationData: jest.fn(async () => data) });
     runStartupSteps(deps);
-    await flush();
+    await flushPromises();
     expect(deps.handlePushNotificationData).toHaveBeenCalledWith(data);
     expect(deps.refresh).not.toHaveBeenCalled();
   });
@@ -153,7 +150,7 @@ describe('start-up steps', () => {
     const { deps, changeToken } = makeDeps();
     runStartupSteps(deps);
     changeToken('next-token');
-    await flush();
+    await flushPromises();
     expect(deps.saveItem).toHaveBeenLastCalledWith('pns_testing_display_token', 'next-token');
   });
 
@@ -166,7 +163,7 @@ describe('start-up steps', () => {
       }),
     });
     runStartupSteps(deps);
-    await flush();
+    await flushPromises();
     expect(deps.runGate).toHaveBeenCalled();
     expect(deps.logEvent).toHaveBeenCalled();
     expect(
@@ -193,7 +190,7 @@ describe('return to the foreground', () => {
   ])('from %s to %s runs the reactions: %p', async (from, to, runs) => {
     const { deps, watcher } = watcherWith({ getHubState: () => 'Disconnected' }, from);
     watcher.onChange(to);
-    await flush();
+    await flushPromises();
     expect(jest.mocked(deps.requestNewHubConnection).mock.calls.length > 0).toBe(runs);
     expect(jest.mocked(deps.clearTray).mock.calls.length > 0).toBe(runs);
   });
@@ -202,7 +199,7 @@ describe('return to the foreground', () => {
     const { deps, watcher } = watcherWith({}, 'active');
     watcher.onChange('background');
     watcher.onChange('active');
-    await flush();
+    await flushPromises();
     expect(deps.clearTray).toHaveBeenCalledTimes(1);
   });
 
@@ -213,7 +210,7 @@ describe('return to the foreground', () => {
     ios.watcher.onChange('active');
     const none = watcherWith({ getHubState: () => undefined });
     none.watcher.onChange('active');
-    await flush();
+    await flushPromises();
     expect(connected.deps.requestNewHubConnection).not.toHaveBeenCalled();
     expect(ios.deps.requestNewHubConnection).not.toHaveBeenCalled();
     expect(none.deps.requestNewHubConnection).not.toHaveBeenCalled();
@@ -222,7 +219,7 @@ describe('return to the foreground', () => {
   it('reaction B rebuilds the interface when the tray still shows notifications', async () => {
     const { deps, watcher } = watcherWith({ hasPresentedNotifications: jest.fn(async () => true) });
     watcher.onChange('active');
-    await flush();
+    await flushPromises();
     expect(deps.refresh).toHaveBeenCalledTimes(1);
     expect(deps.clearTray).toHaveBeenCalledTimes(1);
   });
@@ -247,7 +244,7 @@ describe('return to the foreground', () => {
       refreshToken: jest.fn(async () => answer),
     });
     watcher.onChange('active');
-    await flush();
+    await flushPromises();
     expect(jest.mocked(deps.refreshToken).mock.calls.length > 0).toBe(refreshes);
     expect(jest.mocked(deps.requestNewHubConnection).mock.calls.length > 0).toBe(rebuilds);
   });

@@ -6,6 +6,7 @@ import {
   setAnalyticsCollectionEnabled,
 } from './analytics';
 import * as analyticsClient from './analyticsClient';
+import { flushPromises } from '../test/fakeTime';
 
 describe('analytics', () => {
   it('starts a named event and answers true at once', () => {
@@ -28,7 +29,7 @@ describe('analytics', () => {
   ])('ignores %s', async (_name, breakClient) => {
     breakClient();
     expect(letGoogleKnowLogEvent('startup', {})).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
   });
 
   it('sends the standard events with their parameter names', () => {

@@ -4,6 +4,7 @@ import { API_BASE_URL } from './settings';
 import { createStorage, type TextStore } from './storage';
 import { StorageKeys } from './storageKeys';
 import { fakeToken } from '../test/tokens';
+import { flushPromises } from '../test/fakeTime';
 
 const NOW = Date.UTC(2026, 2, 5, 10, 0, 0);
 
@@ -305,7 +306,7 @@ describe('murvelaApi', () => {
       client.murvelaApi('/b'),
       client.murvelaApi('/c'),
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await flushPromises();
     releaseRefresh();
     await expect(answers).resolves.toEqual(
       [1, 2, 3].map(() => expect.objectContaining({ status: ApiStatus.OK })),

@@ -1,6 +1,7 @@
 import type { HubConnection } from '@microsoft/signalr';
 
 import { createHubSession, stopHubConnection, toId } from './hubSession';
+import { flushPromises } from '../test/fakeTime';
 
 /** A stand-in connection: records calls and lets the test fire hub events and the close. */
 function fakeConnection() {
@@ -133,7 +134,7 @@ describe('hub session', () => {
     const { session, report } = setup([hub]);
     await session.rebuild();
     hub.close();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     expect(hub.mock.start).toHaveBeenCalledTimes(1);
     expect(report).toHaveBeenCalledTimes(2);
   });

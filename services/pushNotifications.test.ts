@@ -11,8 +11,7 @@ import {
 } from './pushNotifications';
 import { PUSH_STORAGE_LOCATION } from './settings';
 import { getItemFromStorage } from './storage';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flushPromises } from '../test/fakeTime';
 
 describe('handlePushNotificationData', () => {
   it.each([
@@ -45,21 +44,21 @@ describe('handlePushNotificationData', () => {
     ['no data part', undefined, 'null'],
   ])('stores %s', async (_name, data, stored) => {
     expect(handlePushNotificationData(data)).toBe(true);
-    await flush();
+    await flushPromises();
     await expect(getItemFromStorage(PUSH_STORAGE_LOCATION)).resolves.toBe(stored);
   });
 
   it('stores nothing and gives false off the phones', async () => {
     jest.mocked(device.getPlatformName).mockReturnValueOnce('web');
     expect(handlePushNotificationData({ action: '1' })).toBe(false);
-    await flush();
+    await flushPromises();
     await expect(getItemFromStorage(PUSH_STORAGE_LOCATION)).resolves.toBeUndefined();
   });
 
   it('replaces an older pending action', async () => {
     handlePushNotificationData({ action: '3', actiondata: '1' });
     handlePushNotificationData({ action: '1' });
-    await flush();
+    await flushPromises();
     await expect(getItemFromStorage(PUSH_STORAGE_LOCATION)).resolves.toBe('{"route":"TabsHome"}');
   });
 });

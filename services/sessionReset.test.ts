@@ -4,6 +4,7 @@ import { reportError } from './errorReporting';
 import { resetNavigationToLogin } from './sessionReset';
 import { getItemFromStorage, saveItemToStorage } from './storage';
 import { StorageKeys } from './storageKeys';
+import { flushPromises } from '../test/fakeTime';
 
 async function storeSession() {
   await saveItemToStorage(StorageKeys.accessToken, 'a');
@@ -55,7 +56,7 @@ describe('resetNavigationToLogin', () => {
     root.reset.mockImplementation(() => order.push('navigate'));
     jest.spyOn(AsyncStorage, 'removeItem').mockImplementation(async (key: string) => {
       order.push(`start ${key}`);
-      await new Promise((resolve) => setTimeout(resolve, 1));
+      await flushPromises(1);
       order.push(`end ${key}`);
     });
     await resetNavigationToLogin(root);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { MainNavigation } from './MainNavigation';
-import { settle } from '../../test/fakeTime';
+import { advanceTime, settle, useFakeTime } from '../../test/fakeTime';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { logScreenView } from '../../services/analytics';
 import { reportError } from '../../services/errorReporting';
@@ -60,9 +60,8 @@ const PUSH_KEY = 'tap_push_notification';
 
 async function renderNavigation(redirectToLogin: boolean) {
   const utils = renderWithProviders(<MainNavigation redirectToLogin={redirectToLogin} />);
-  await settle();
   // Lets listeners registered on the next turn (the tab bar's back button) come in.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await advanceTime(1);
   return utils;
 }
 
@@ -79,8 +78,10 @@ function pressBack(): boolean[] {
 }
 
 beforeEach(() => {
+  useFakeTime();
   jest.spyOn(BackHandler, 'addEventListener');
 });
+afterEach(() => jest.useRealTimers());
 
 describe('MainNavigation', () => {
   it.each([
