@@ -1,5 +1,7 @@
 // A scripted stand-in for `murvelaApi`: answers requests from a list of routes and records every
-// request, so screen tests assert on what was sent and what the member sees.
+// request, so screen tests assert on what was sent and what the member sees. It is strict: a
+// request that no route expects throws from the call and is kept, and the check that the kit
+// runs after every test (test/setup.ts) fails the test, even when the screen swallowed the error.
 //
 //   const api = createScriptedApi();
 //   api.on('GET', /^\/conversation\/inbox/, { status: ApiStatus.OK, result: [...] });
@@ -29,7 +31,30 @@ interface Route {
   sticky: boolean;
 }
 
-export const NOT_SCRIPTED: ApiResult = { status: ApiStatus.UNKNOWN, result: {} };
+/** Thrown at a screen that sends a request the test did not script. */
+export class UnscriptedRequestError extends Error {
+  constructor(readonly request: RecordedRequest) {
+    super(`Request not scripted: ${request.method} ${request.path}`);
+    this.name = 'UnscriptedRequestError';
+  }
+}
+
+// Every scripted API of the test file, for the check after each test.
+const createdApis = new Set<{ takeUnexpected: () => RecordedRequest[] }>();
+
+/**
+ * Fails the test when any scripted API was sent a request it did not expect, and forgets them
+ * for the next test. test/setup.ts runs it after every test.
+ */
+export function assertNoUnscriptedRequests(): void {
+  const unexpected = [...createdApis].flatMap((api) => api.takeUnexpected());
+  if (unexpected.length === 0) return;
+  const list = unexpected.map((request) => `  ${request.method} ${request.path}`).join('\n');
+  throw new Error(
+    `The screen sent ${unexpected.length} request(s) the test did not script:\n${list}\n` +
+      'Script each expected request with api.on() or api.once().',
+  );
+}
 
 function parse(path: string): { pathname: string; query: Record<string, string> } {
   const [pathname, search = ''] = path.split('?');
@@ -52,6 +77,12 @@ export function deferred<T = ApiResult>() {
 export function createScriptedApi() {
   const routes: Route[] = [];
   const requests: RecordedRequest[] = [];
+  const unexpected: RecordedRequest[] = [];
+
+  function unscripted(request: RecordedRequest): never {
+    unexpected.push(request);
+    throw new UnscriptedRequestError(request);
+  }
 
   function matches(route: Route, request: RecordedRequest): boolean {
     if (route.method !== '*' && route.method !== request.method) return false;
@@ -83,16 +114,18 @@ export function createScriptedApi() {
         (candidate) =>
           (candidate.sticky || candidate.answers.length > 0) && matches(candidate, request),
       );
-    if (!route) return NOT_SCRIPTED;
+    if (!route) return unscripted(request);
     const answer =
       route.answers.length > 1 || !route.sticky ? route.answers.shift() : route.answers[0];
-    if (answer === undefined) return NOT_SCRIPTED;
+    if (answer === undefined) return unscripted(request);
     return typeof answer === 'function' ? answer(request) : answer;
   }
 
-  return {
+  const api = {
     murvelaApi,
     requests,
+    /** The requests no route expected, in order (the check after each test fails on them). */
+    unexpected,
     /** Answers every matching request with `answer` (the last one given repeats). */
     on(method: string, match: RegExp | string, ...answers: Answer[]) {
       routes.push({ method, match, answers, sticky: true });
@@ -115,8 +148,11 @@ export function createScriptedApi() {
     reset() {
       routes.length = 0;
       requests.length = 0;
+      unexpected.length = 0;
     },
   };
+  createdApis.add({ takeUnexpected: () => unexpected.splice(0, unexpected.length) });
+  return api;
 }
 
 export type ScriptedApi = ReturnType<typeof createScriptedApi>;

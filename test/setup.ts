@@ -2,6 +2,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import './platformMocks';
+import { assertNoUnscriptedRequests } from './scriptedApi';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -51,4 +52,10 @@ beforeEach(async () => {
   await mockAsyncStorage.clear();
   const secure = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };
   secure.__items.clear();
+});
+
+// A screen that sent a request its test did not script fails that test, even when the screen
+// caught the error the scripted API threw at it.
+afterEach(() => {
+  assertNoUnscriptedRequests();
 });
