@@ -2,48 +2,53 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ChatHeader } from './ChatHeader';
 import type { SingleConversationRecord } from '../../services/remote/conversationRecords';
-import { conversation } from '../../screens/Messenger/testFixtures';
+import { conversation } from '../../test/conversationFixtures';
 import * as browser from '../../services/browser';
 import { COLORS } from '../../services/settings';
 import { settle } from '../../test/fakeTime';
-import { renderInNavigator } from '../../test/renderWithProviders';
+import { renderWithProviders } from '../../test/renderWithProviders';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../screens/Messenger/testIcons'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('../../screens/Messenger/testIcons'),
+jest.mock(
+  '@expo/vector-icons',
+  () => jest.requireActual('../../test/conversationFixtures').iconModule,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialCommunityIcons',
+  () => jest.requireActual('../../test/conversationFixtures').iconModule,
 );
 
 function renderHeader(
   record: SingleConversationRecord,
   props: { gallery?: boolean; disabled?: boolean } = {},
 ) {
-  const Screen = () => (
+  const onOpenProfile = jest.fn();
+  renderWithProviders(
     <ChatHeader
       conversation={record}
       showPrivateGalleryLink={props.gallery ?? false}
       isProfileDisabled={props.disabled}
-    />
+      onOpenProfile={onOpenProfile}
+    />,
   );
-  return renderInNavigator([{ name: 'Messenger', component: Screen }], {
-    extraRoutes: ['RecipientProfile'],
-  });
+  return { onOpenProfile };
 }
 
 describe('ChatHeader', () => {
-  it('opens the profile from the avatar and the info button', () => {
-    const { navigationRef } = renderHeader(conversation());
-    fireEvent.press(screen.getByTestId('messenger.header.info'));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
-      name: 'RecipientProfile',
-      params: { recipientMemberId: 702, conversationId: 42 },
-    });
-  });
+  it.each(['messenger.header.info', 'messenger.header.avatar'])(
+    'asks for the correspondent’s profile from %s',
+    (testId) => {
+      const { onOpenProfile } = renderHeader(conversation());
+      fireEvent.press(screen.getByTestId(testId));
+      expect(onOpenProfile).toHaveBeenCalledTimes(1);
+      expect(onOpenProfile).toHaveBeenCalledWith({ recipientMemberId: 702, conversationId: 42 });
+    },
+  );
 
   it('offers no profile shortcut when it is disabled', () => {
-    const { navigationRef } = renderHeader(conversation(), { disabled: true });
+    const { onOpenProfile } = renderHeader(conversation(), { disabled: true });
     expect(screen.queryByTestId('messenger.header.info')).toBeNull();
     fireEvent.press(screen.getByTestId('messenger.header.avatar'));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Messenger');
+    expect(onOpenProfile).not.toHaveBeenCalled();
   });
 
   it('joins a couple’s descriptions, each in its member-type colour, before the location', () => {

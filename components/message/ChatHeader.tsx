@@ -1,7 +1,7 @@
 // The title area of the conversation screen's header: the correspondent's picture, name and
-// description, the profile shortcut, and the private gallery line when access was granted.
+// description, the profile shortcut, and the private gallery line when access was granted. The
+// screen decides where the profile shortcut leads.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -27,21 +27,16 @@ export interface ChatHeaderProps {
   conversation: SingleConversationRecord;
   showPrivateGalleryLink: boolean;
   isProfileDisabled?: boolean;
-}
-
-interface ProfileNavigation {
-  navigate(
-    route: 'RecipientProfile',
-    params: { recipientMemberId: number; conversationId: number },
-  ): void;
+  /** Opens the correspondent's profile; not called while the profile is disabled. */
+  onOpenProfile: (profile: { recipientMemberId: number; conversationId: number }) => void;
 }
 
 export const ChatHeader = memo(function ChatHeader({
   conversation,
   showPrivateGalleryLink,
   isProfileDisabled = false,
+  onOpenProfile,
 }: ChatHeaderProps) {
-  const navigation = useNavigation<ProfileNavigation>();
   const person = conversation.correspondence;
   const [first, second] = useMemo(
     () => [getConvMembersDescription(person, 1), getConvMembersDescription(person, 2)],
@@ -50,11 +45,11 @@ export const ChatHeader = memo(function ChatHeader({
 
   const openProfile = useCallback(() => {
     if (isProfileDisabled) return;
-    navigation.navigate('RecipientProfile', {
+    onOpenProfile({
       recipientMemberId: person.memberId,
       conversationId: conversation.conversationId,
     });
-  }, [isProfileDisabled, navigation, person.memberId, conversation.conversationId]);
+  }, [isProfileDisabled, onOpenProfile, person.memberId, conversation.conversationId]);
 
   const openGallery = useCallback(() => {
     void handleOpenLinkEndpointWithJWT(galleryPath(person.memberId), false);

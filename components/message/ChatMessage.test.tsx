@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ChatMessage, type ChatMessageProps } from './ChatMessage';
 import { ChatMessageSentPlaceholder } from './ChatMessageSentPlaceholder';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
-import { ME, THEM, message } from '../../screens/Messenger/testFixtures';
+import { ME, THEM, message } from '../../test/conversationFixtures';
 import * as browser from '../../services/browser';
 import { MessageType } from '../../services/codes';
 import { settle } from '../../test/fakeTime';
@@ -11,9 +11,13 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { createScriptedApi, ok, unknown } from '../../test/scriptedApi';
 
 // Icons draw their glyph name, without waiting for the icon font.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../screens/Messenger/testIcons'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('../../screens/Messenger/testIcons'),
+jest.mock(
+  '@expo/vector-icons',
+  () => jest.requireActual('../../test/conversationFixtures').iconModule,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialCommunityIcons',
+  () => jest.requireActual('../../test/conversationFixtures').iconModule,
 );
 
 const mockApi = createScriptedApi();

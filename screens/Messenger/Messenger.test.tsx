@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { AppState, FlatList } from 'react-native';
 
 import { Messenger } from './Messenger';
-import { createLiveHub } from './testHub';
 import {
   CONVERSATION_ID,
   ME,
@@ -13,12 +11,14 @@ import {
   pageOf,
   rawMessage,
   rawMessages,
-} from './testFixtures';
+} from '../../test/conversationFixtures';
 import * as analyticsClient from '../../services/analyticsClient';
 import * as browser from '../../services/browser';
 import { ApiStatus, CanNotProceedStatusCode, ConversationSource } from '../../services/codes';
+import { Routes } from '../../services/routes';
 import { saveItemToStorage } from '../../services/storage';
 import { StorageKeys } from '../../services/storageKeys';
+import { createFakeHub, type FakeHub } from '../../test/fakeHub';
 import { advanceTime, settle, useFakeTime } from '../../test/fakeTime';
 import { renderInNavigator } from '../../test/renderWithProviders';
 import {
@@ -30,8 +30,14 @@ import {
   type Answer,
 } from '../../test/scriptedApi';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testIcons'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testIcons'));
+jest.mock(
+  '@expo/vector-icons',
+  () => jest.requireActual('../../test/conversationFixtures').iconModule,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialCommunityIcons',
+  () => jest.requireActual('../../test/conversationFixtures').iconModule,
+);
 
 const mockApi = createScriptedApi();
 jest.mock('../../services/murvelaApi', () => ({
@@ -57,7 +63,7 @@ const PAGE = new RegExp(`^${BASE}/messages\\?skip=`);
 const ONE = (id: number) => new RegExp(`^${BASE}/messages/${id}$`);
 const SEND = new RegExp(`^${BASE}/messages$`);
 
-let hub: ReturnType<typeof createLiveHub>;
+let hub: FakeHub;
 
 interface Setup {
   record?: Answer;
@@ -68,20 +74,15 @@ async function openConversation({ record = ok(conversation()), pages = [ok([])] 
   mockApi.on('GET', RECORD, record);
   mockApi.on('GET', PAGE, ...pages);
   mockApi.on('PUT', RECORD, ok({}));
-  const Screen = (props: ComponentProps<typeof Messenger>) => (
-    <hub.LiveHub>
-      <Messenger {...props} />
-    </hub.LiveHub>
-  );
   const utils = renderInNavigator(
     [
       {
-        name: 'Messenger',
-        component: Screen,
+        name: Routes.Messenger,
+        component: Messenger,
         initialParams: { pageTitle: 'RosaLee', conversationId: CONVERSATION_ID },
       },
     ],
-    { extraRoutes: ['Login', 'RecipientProfile'] },
+    { hub, extraRoutes: [Routes.Login, Routes.RecipientProfile] },
   );
   await settle();
   return utils;
@@ -110,7 +111,7 @@ beforeEach(async () => {
   useFakeTime(new Date(2026, 2, 5, 12, 0, 0));
   mockApi.reset();
   mockRowRenders.clear();
-  hub = createLiveHub();
+  hub = createFakeHub();
   AppState.currentState = 'active';
   await saveItemToStorage(
     StorageKeys.userProfile,
@@ -145,6 +146,7 @@ describe('opening', () => {
     await reachOlderEnd();
     const other = '/messenger/conversations/43';
     mockApi.on('GET', other, ok(conversation({ conversationId: 43 })));
+    mockApi.on('PUT', other, ok({}));
     mockApi.on(
       'GET',
       /^\/messenger\/conversations\/43\/messages\?/,
@@ -154,12 +156,24 @@ describe('opening', () => {
     await settle();
     expect(mockApi.requestsTo(/\/43\/messages\?/)[0].query.skip).toBe('0');
     expect(rowIds()).toEqual([90]);
+    // The new conversation's newest message is the correspondent's: it is marked read, not 42.
+    expect(mockApi.requestsTo(other, 'PUT')).toHaveLength(1);
+  });
+
+  it('opens the correspondent’s profile from the header', async () => {
+    const { navigationRef } = await openConversation();
+    fireEvent.press(screen.getByTestId('messenger.header.info'));
+    await settle();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: Routes.RecipientProfile,
+      params: { recipientMemberId: THEM, conversationId: CONVERSATION_ID },
+    });
   });
 
   it('resets the session when the website no longer knows the member', async () => {
     const { navigationRef } = await openConversation({ record: noAuth() });
     await settle();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Login);
   });
 });
 
@@ -426,7 +440,7 @@ describe('a send that fails', () => {
     expect(screen.getByText('Not sent. Tap to retry.')).toBeTruthy();
     expect(jest.mocked(analyticsClient.logEvent)).not.toHaveBeenCalled();
 
-    act(() => navigationRef.navigate('RecipientProfile'));
+    act(() => navigationRef.navigate(Routes.RecipientProfile));
     await settle();
     act(() => navigationRef.goBack());
     await settle();
@@ -450,7 +464,7 @@ describe('a send that fails', () => {
     const send = deferred();
     mockApi.once('POST', SEND, send.promise);
     await typeAndSend('still there?');
-    act(() => navigationRef.navigate('RecipientProfile'));
+    act(() => navigationRef.navigate(Routes.RecipientProfile));
     await settle();
     act(() => navigationRef.goBack());
     await settle();
@@ -469,7 +483,7 @@ describe('a send that fails', () => {
     mockApi.once('POST', SEND, answer);
     await typeAndSend('hello');
     expect(screen.getByTestId('messenger.pending.0.failed')).toBeTruthy();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Messenger');
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Messenger);
   });
 
   it('does not count a failed text in the skip of the next page', async () => {

@@ -5,7 +5,7 @@ import {
   getPendingWinkCard,
   getShowPrivateGalleryLink,
 } from './conversationRules';
-import { ME, conversation } from './testFixtures';
+import { ME, conversation } from '../../test/conversationFixtures';
 import {
   CanNotProceedStatusCode as Code,
   CanProceedStatusCode,

@@ -1,5 +1,5 @@
 import { isDifferentDay, isMsgOnNewDay, pendingOpensDay } from './messageDates';
-import { message } from './testFixtures';
+import { message } from '../../test/conversationFixtures';
 
 describe('isDifferentDay', () => {
   it.each([

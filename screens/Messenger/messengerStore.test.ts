@@ -7,8 +7,8 @@ import {
   skipFor,
   type MessengerState,
 } from './messengerStore';
-import { ME, THEM, message } from './testFixtures';
-import { sortByDate } from '../../components/list/sortByDate';
+import { ME, THEM, message } from '../../test/conversationFixtures';
+import { sortByDate } from '../../components';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 import { SortOrder } from '../../services/codes';
 

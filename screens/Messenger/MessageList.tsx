@@ -1,0 +1,115 @@
+// The conversation's messages, newest at the bottom: one memoised row per message with its day
+// separator and the read marker, the newest end (typing, texts being sent) and the older end
+// (spinner, wink recall). Reaching the older end asks for the next page.
+import { useCallback, type Ref } from 'react';
+import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
+
+import { isMsgOnNewDay, pendingOpensDay } from './messageDates';
+import type { PendingEntry } from './messengerStore';
+import { NewestEnd } from './NewestEnd';
+import { OlderEnd } from './OlderEnd';
+import { ChatMessage } from '../../components';
+import type { MessageRecord } from '../../services/remote/conversationRecords';
+
+const INITIAL_ROWS = 20;
+
+export interface MessageListProps {
+  listRef: Ref<FlatList<MessageRecord>>;
+  /** Newest first. */
+  messages: readonly MessageRecord[];
+  pending: readonly PendingEntry[];
+  loading: boolean;
+  moreMessages: boolean;
+  winkConversation: boolean;
+  typing: boolean;
+  recipientUsername: string;
+  recipientAvatarUrl: string | undefined;
+  myId: number | undefined;
+  receiverLastReadDate: number;
+  accessToken: string | undefined;
+  onLongPress: (message: MessageRecord) => void;
+  onRetry: (key: number) => void;
+  onEndReached: () => void;
+}
+
+function keyOfMessage(message: MessageRecord): string {
+  return String(message.messageId);
+}
+
+export function MessageList({
+  listRef,
+  messages,
+  pending,
+  loading,
+  moreMessages,
+  winkConversation,
+  typing,
+  recipientUsername,
+  recipientAvatarUrl,
+  myId,
+  receiverLastReadDate,
+  accessToken,
+  onLongPress,
+  onRetry,
+  onEndReached,
+}: MessageListProps) {
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<MessageRecord>) => (
+      <ChatMessage
+        message={item}
+        includeDateSeparator={isMsgOnNewDay(item, index, messages)}
+        recipientUsername={recipientUsername}
+        recipientAvatarUrl={recipientAvatarUrl}
+        myId={myId}
+        receiverLastReadDate={receiverLastReadDate}
+        accessToken={accessToken}
+        onLongPress={onLongPress}
+      />
+    ),
+    [
+      messages,
+      recipientUsername,
+      recipientAvatarUrl,
+      myId,
+      receiverLastReadDate,
+      accessToken,
+      onLongPress,
+    ],
+  );
+
+  return (
+    <FlatList
+      ref={listRef}
+      testID="messenger.list"
+      style={styles.fill}
+      contentContainerStyle={styles.listContent}
+      inverted
+      data={messages}
+      keyExtractor={keyOfMessage}
+      renderItem={renderItem}
+      initialNumToRender={INITIAL_ROWS}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      ListHeaderComponent={
+        <NewestEnd
+          typing={typing}
+          pending={pending}
+          separatorFirst={pendingOpensDay(messages)}
+          onRetry={onRetry}
+        />
+      }
+      ListFooterComponent={
+        loading ? null : (
+          <OlderEnd moreMessages={moreMessages} winkConversation={winkConversation} />
+        )
+      }
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="interactive"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  listContent: { paddingVertical: 8 },
+});

@@ -1,0 +1,111 @@
+// Connects the conversation controller to React: one controller per conversation id, told about
+// focus and the hub's event context, its snapshot drawn by the screen. The app's own services
+// (the remote modules, the stored profile and token, the app state, analytics, the session
+// reset) go in here.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
+
+import {
+  createConversationController,
+  type ConversationController,
+  type ConversationSnapshot,
+} from './conversationController';
+import { letGoogleKnowLogEvent } from '../../services/analytics';
+import { conversationsRemote } from '../../services/remote/conversations';
+import { messagesRemote } from '../../services/remote/messages';
+import { resetNavigationToLogin, type ResettableNavigation } from '../../services/sessionReset';
+import { useSignalRContext } from '../../services/SignalRContext';
+import { getItemFromStorage } from '../../services/storage';
+import { StorageKeys } from '../../services/storageKeys';
+import { readStoredProfile } from '../../services/storedProfile';
+
+export interface ConversationState extends ConversationSnapshot {
+  controller: ConversationController;
+}
+
+async function readMyId(): Promise<number | undefined> {
+  return (await readStoredProfile())?.memberId;
+}
+
+function readAccessToken(): Promise<string | undefined> {
+  return getItemFromStorage(StorageKeys.accessToken);
+}
+
+/** The app counts as in front only when the system says "active". */
+function isAppInForeground(): boolean {
+  return AppState.currentState === 'active';
+}
+
+function logSentText(id: number | undefined): void {
+  letGoogleKnowLogEvent('send_message', { id, type: 'text' });
+}
+
+export function useConversation(
+  conversationId: number | undefined,
+  navigation: ResettableNavigation,
+): ConversationState {
+  // Another conversation in the same screen starts from nothing: its own list, paging and record.
+  const controller = useMemo(
+    () =>
+      createConversationController({
+        conversationId,
+        messages: messagesRemote,
+        conversations: conversationsRemote,
+        readMyId,
+        readAccessToken,
+        isAppInForeground,
+        resetSession: () => void resetNavigationToLogin(navigation),
+        logSentText,
+      }),
+    [conversationId, navigation],
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  useFocusEffect(
+    useCallback(() => {
+      controller.focusGained();
+      return () => controller.focusLost();
+    }, [controller]),
+  );
+
+  const {
+    lastMessageReceived,
+    setlastMessageReceived,
+    typingIndicator,
+    setTypingIndicator,
+    lastConvReadByRecipient,
+    setLastConvReadByRecipient,
+    conversationLeftId,
+    setConversationLeftId,
+  } = useSignalRContext();
+  useEffect(() => {
+    controller.syncHub({
+      lastMessageReceived,
+      setlastMessageReceived,
+      typingIndicator,
+      setTypingIndicator,
+      lastConvReadByRecipient,
+      setLastConvReadByRecipient,
+      conversationLeftId,
+      setConversationLeftId,
+    });
+  }, [
+    controller,
+    lastMessageReceived,
+    setlastMessageReceived,
+    typingIndicator,
+    setTypingIndicator,
+    lastConvReadByRecipient,
+    setLastConvReadByRecipient,
+    conversationLeftId,
+    setConversationLeftId,
+  ]);
+
+  const snapshot = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
+  return { ...snapshot, controller };
+}
