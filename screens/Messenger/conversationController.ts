@@ -3,7 +3,7 @@
 // message, typing, seen, left) and the read marking. The screen's hook feeds it focus and the
 // hub's latest events, and draws its snapshot; everything it reaches outside goes in as a
 // dependency, so it is tested without rendering.
-import { createMessengerStore, type MessengerState, type PendingEntry } from './messengerStore';
+import { createMessengerStore, type MessengerState } from './messengerStore';
 import { sortByDate } from '../../components';
 import { ApiStatus, SortOrder } from '../../services/codes';
 import { reportError } from '../../services/errorReporting';
@@ -405,5 +405,3 @@ export function createConversationController({
     },
   };
 }
-
-export type { PendingEntry };
