@@ -1,6 +1,6 @@
 // The conversation's message state as a small store without React: the loaded messages (newest
-// first), the texts still being sent, paging and the read marker. The screen subscribes to it
-// and calls its operations from requests, hub events and touches; every rule lives here.
+// first), the texts still being sent, paging and the read marker. The conversation controller
+// calls its operations from answers, hub events and touches; the list rules live here.
 import { sendTime } from './messageDates';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 
