@@ -1,0 +1,237 @@
+// The report dialog: a reason, the member's own words and an optional block, sent as one report
+// (and then the block). Any screen that knows the conversation and the member can use it; the
+// outcome comes back through the caller's callbacks:
+//
+//   <ReportSenderDialog
+//     visible={open} onDismiss={close}
+//     conversationId={42} reportedId={702} myId={501} reportedUsername="RosaLee"
+//     setNotification={showSnack} resetNavigationToLogin={resetSession}
+//     forceRefresh={reloadList}                 // lists: reload after a report with block
+//     resetNavigationToInbox={goHomeWithText}   // profile: leave with "You have blocked and reported …"
+//   />
+//
+// A report that did not reach the website keeps the dialog open with what the member chose and
+// wrote, and says so; a report that worked but whose block failed says exactly that.
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { BlockSenderDialog } from './BlockSenderDialog';
+import { CheckboxRow } from './CheckboxRow';
+import {
+  blockedAndReportedText,
+  blockFailedText,
+  REPORT_NOT_SENT_TEXT,
+  reportedText,
+  submitReport,
+  type ReportDeps,
+  type ReportOutcome,
+} from './reportFlow';
+import type { ReportReason } from './reportReasons';
+import { SelectReportReason } from './SelectReportReason';
+import { CustomDialog } from '../../components';
+import { letGoogleKnowLogEvent } from '../../services/analytics';
+import { reportError } from '../../services/errorReporting';
+import { conversationsRemote } from '../../services/remote/conversations';
+import { membersRemote } from '../../services/remote/members';
+import { COLORS } from '../../services/settings';
+
+export interface ReportSenderDialogProps {
+  visible: boolean;
+  onDismiss: () => void;
+  conversationId: number;
+  /** The reported member. */
+  reportedId: number;
+  /** The member's own id. */
+  myId: number;
+  reportedUsername: string;
+  setNotification: (text: string) => void;
+  resetNavigationToLogin: () => void;
+  /** Reloads the caller's list after a report with block. */
+  forceRefresh?: () => void;
+  /** Leaves for the home tabs with the text (the profile screen, after a report with block). */
+  resetNavigationToInbox?: (text: string) => void;
+  testID?: string;
+}
+
+const appReportDeps: ReportDeps = {
+  reportConversation: (id, report) => conversationsRemote.reportConversation(id, report),
+  blockMember: (myId, memberId) => membersRemote.blockMember(myId, memberId),
+  logEvent: (name, params) => letGoogleKnowLogEvent(name, params),
+};
+
+export function ReportSenderDialog({
+  visible,
+  onDismiss,
+  conversationId,
+  reportedId,
+  myId,
+  reportedUsername,
+  setNotification,
+  resetNavigationToLogin,
+  forceRefresh,
+  resetNavigationToInbox,
+  testID = 'reportDialog',
+}: ReportSenderDialogProps) {
+  const [reason, setReason] = useState<ReportReason>();
+  const [message, setMessage] = useState('');
+  const [isPickerOpen, setIsPickerOpen] = useState(false);
+  const [isBlockDialogOpen, setIsBlockDialogOpen] = useState(false);
+  const [blockTicked, setBlockTicked] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [notSent, setNotSent] = useState(false);
+  // Set from the first press, before React draws the disabled button: one press, one report.
+  const sendingNow = useRef(false);
+
+  const resetForm = useCallback(() => {
+    setReason(undefined);
+    setMessage('');
+    setBlockTicked(false);
+    setNotSent(false);
+  }, []);
+
+  const handleOutcome = useCallback(
+    (outcome: ReportOutcome) => {
+      if (outcome === 'reportFailed') {
+        setNotSent(true);
+        return;
+      }
+      if (outcome === 'noAuth') resetNavigationToLogin();
+      if (outcome === 'reported') setNotification(reportedText(reportedUsername));
+      if (outcome === 'blockFailed') setNotification(blockFailedText(reportedUsername));
+      if (outcome === 'reportedAndBlocked') {
+        forceRefresh?.();
+        resetNavigationToInbox?.(blockedAndReportedText(reportedUsername));
+      }
+      resetForm();
+      onDismiss();
+    },
+    [
+      forceRefresh,
+      onDismiss,
+      reportedUsername,
+      resetForm,
+      resetNavigationToInbox,
+      resetNavigationToLogin,
+      setNotification,
+    ],
+  );
+
+  const handlePressReport = useCallback(async () => {
+    if (sendingNow.current || !reason) return;
+    sendingNow.current = true;
+    setSending(true);
+    setNotSent(false);
+    let outcome: ReportOutcome;
+    try {
+      outcome = await submitReport(
+        { conversationId, reportedId, myId, reportedUsername, reason, message, block: blockTicked },
+        appReportDeps,
+      );
+    } catch (error) {
+      reportError(error);
+      // Nothing says the report arrived: the member keeps what they wrote and can send again.
+      outcome = 'reportFailed';
+    }
+    sendingNow.current = false;
+    setSending(false);
+    handleOutcome(outcome);
+  }, [
+    blockTicked,
+    conversationId,
+    handleOutcome,
+    message,
+    myId,
+    reason,
+    reportedId,
+    reportedUsername,
+  ]);
+
+  const handlePressBlockRow = useCallback(() => {
+    if (blockTicked) setBlockTicked(false);
+    else setIsBlockDialogOpen(true);
+  }, [blockTicked]);
+
+  return (
+    <>
+      <CustomDialog
+        testID={testID}
+        title="Report Member"
+        variant="text"
+        visible={visible}
+        onDismiss={onDismiss}
+        primaryActionLabel="Report"
+        primaryActionOnPress={() => void handlePressReport()}
+        disablePrimaryAction={!reason || sending}
+      >
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+          <Pressable
+            testID={`${testID}.reason`}
+            accessibilityRole="button"
+            accessibilityLabel="Reason"
+            onPress={() => setIsPickerOpen(true)}
+          >
+            <View pointerEvents="none">
+              <TextInput
+                mode="outlined"
+                label="Reason"
+                placeholder="Reason"
+                value={reason?.label ?? ''}
+                editable={false}
+                multiline
+                numberOfLines={2}
+                outlineColor={COLORS.neutral[300]}
+                style={styles.field}
+                right={<TextInput.Icon icon="chevron-down" />}
+              />
+            </View>
+          </Pressable>
+          <TextInput
+            testID={`${testID}.message`}
+            mode="outlined"
+            label="Additional Information"
+            value={message}
+            onChangeText={setMessage}
+            multiline
+            numberOfLines={4}
+            outlineColor={COLORS.neutral[300]}
+            style={[styles.field, styles.message]}
+          />
+          <CheckboxRow
+            testID={`${testID}.block`}
+            title="Block Member"
+            checked={blockTicked}
+            onPress={handlePressBlockRow}
+          />
+          {notSent ? (
+            <HelperText type="error" visible testID={`${testID}.notSent`} style={styles.error}>
+              {REPORT_NOT_SENT_TEXT}
+            </HelperText>
+          ) : null}
+        </ScrollView>
+      </CustomDialog>
+      <SelectReportReason
+        visible={visible && isPickerOpen}
+        onDismiss={() => setIsPickerOpen(false)}
+        setReason={setReason}
+      />
+      <BlockSenderDialog
+        testID={`${testID}.blockDialog`}
+        visible={visible && isBlockDialogOpen}
+        isInformative
+        onDismiss={() => setIsBlockDialogOpen(false)}
+        onConfirmBlock={() => {
+          setBlockTicked(true);
+          setIsBlockDialogOpen(false);
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { maxHeight: 420 },
+  field: { backgroundColor: COLORS.shades.white },
+  message: { marginTop: 12, minHeight: 96 },
+  error: { paddingHorizontal: 0, fontSize: 14 },
+});
