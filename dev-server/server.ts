@@ -17,6 +17,7 @@ import type { MessengerContext } from './domain/context';
 import { MessengerHub } from './hub/hub';
 import { updateConversation } from './hub/methods';
 import { answerPreflight, applyCors } from './http/cors';
+import { applyFault, Faults } from './http/faults';
 import { ApiError, sendApiError, sendJson } from './http/respond';
 import { methodNotAllowed, type Router } from './http/router';
 import { LivelyCorrespondent } from './lively';
@@ -149,8 +150,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   hub = messengerHub;
 
+  const faults = new Faults();
   const reset = () => {
     lively.stop();
+    faults.clear();
     resetToSeed(db, Date.now());
     webSessions.clear();
     messengerHub.closeAll();
@@ -161,7 +164,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
 
   const apiRouters = [mobileRoutes(messenger, tokens), pictureRoutes(messenger, tokens)];
-  const controls = devRoutes({ messenger, tokens, tokenState, resetToSeed: reset });
+  const controls = devRoutes({
+    messenger,
+    tokens,
+    tokenState,
+    faults,
+    dropHubSockets: () => messengerHub.dropAll(),
+    resetToSeed: reset,
+  });
 
   async function handleApi(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -173,6 +183,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     applyCors(req, res);
     if (answerPreflight(req, res)) return;
+    const fault = faults.take(req.method ?? 'GET', path);
+    if (fault && (await applyFault(fault, req, res))) return;
     if (path === '/api2/oauth2/token') {
       await handleTokenEndpoint(
         { db, tokens, clientId: settings.clientId, state: tokenState },

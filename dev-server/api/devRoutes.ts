@@ -10,6 +10,7 @@ import { findParticipant, participantWith } from '../domain/conversations';
 import { canSignIn, getMember, type MemberRow } from '../domain/members';
 import { sendText } from '../domain/messages';
 import { contentTypeOf, readBody } from '../http/body';
+import { FAULT_KINDS, type Faults, type FaultKind } from '../http/faults';
 import { isLoopbackHost } from '../http/cors';
 import { ApiError, badRequest, notFound, sendJson, sendNoContent } from '../http/respond';
 import { Router, type RequestContext } from '../http/router';
@@ -26,6 +27,9 @@ export interface DevControlDeps {
   messenger: MessengerContext;
   tokens: TokenService;
   tokenState: TokenEndpointState;
+  faults: Faults;
+  /** Cuts every hub socket; answers how many there were. */
+  dropHubSockets: () => number;
   resetToSeed: () => void;
 }
 
@@ -136,6 +140,50 @@ export function devRoutes(deps: DevControlDeps): Router {
       tokenState.counters[name] = 0;
     }
     sendNoContent(ctx.res);
+  });
+
+  // Broken answers on purpose: { kind, path, method?, times?, delayMs?, status?, contentType? }.
+  router.post('/__dev/faults', async (ctx) => {
+    const body = await readControlBody(ctx.req);
+    const kind = requireString(body, 'kind', { maxLength: 20 }) as FaultKind;
+    if (!FAULT_KINDS.includes(kind)) throw badRequest(`kind is one of ${FAULT_KINDS.join(', ')}`);
+    const path = requireString(body, 'path', { maxLength: 500 }).toLowerCase();
+    if (!path.startsWith('/')) throw badRequest('path begins with "/"');
+    const method =
+      body.method === undefined ? '*' : requireString(body, 'method', { maxLength: 10 });
+    const rule = {
+      kind,
+      path,
+      method: method.toUpperCase(),
+      times: body.times === undefined ? 1 : requireInteger(body, 'times', { min: 1 }),
+      delayMs: body.delayMs === undefined ? 0 : requireInteger(body, 'delayMs', { min: 0 }),
+      status:
+        body.status === undefined
+          ? kind === 'emptyBody'
+            ? 200
+            : 502
+          : requireInteger(body, 'status', { min: 200 }),
+      contentType:
+        body.contentType === undefined
+          ? 'text/html; charset=utf-8'
+          : requireString(body, 'contentType', { maxLength: 100 }),
+    };
+    deps.faults.add(rule);
+    sendJson(ctx.res, 201, rule);
+  });
+
+  router.get('/__dev/faults', (ctx) => {
+    sendJson(ctx.res, 200, deps.faults.list());
+  });
+
+  router.delete('/__dev/faults', (ctx) => {
+    deps.faults.clear();
+    sendNoContent(ctx.res);
+  });
+
+  router.post('/__dev/hub/drop', async (ctx) => {
+    await readControlBody(ctx.req);
+    sendJson(ctx.res, 200, { dropped: deps.dropHubSockets() });
   });
 
   router.post('/__dev/reset', async (ctx) => {

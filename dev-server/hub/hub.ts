@@ -133,6 +133,17 @@ export class MessengerHub {
     for (const connection of [...this.connections]) this.drop(connection, 1001, 'Server reset');
   }
 
+  /** Cuts every socket without a close frame, as a lost network would; clients reconnect. */
+  dropAll(): number {
+    const dropped = [...this.connections];
+    this.pending.clear();
+    for (const connection of dropped) {
+      this.forget(connection);
+      connection.socket.terminate();
+    }
+    return dropped.length;
+  }
+
   /** Shut-down: sockets are cut at once, so that no client can hold the process open. */
   close(): void {
     this.pending.clear();
