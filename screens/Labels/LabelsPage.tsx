@@ -1,6 +1,189 @@
-// Stands in for this screen until it is built.
-import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
+// The labels page: the member's labels, each opening its conversations; "+" creates a label,
+// a long press renames or deletes one, and a notice confirms a creation (with "View") or a
+// deletion.
+import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { labelNoticeText } from './labelsController';
+import { LABEL_ROW_HEIGHT, LabelRow } from './LabelRow';
+import { useLabelsPage } from './useLabelsPage';
+import { HeaderComponent, NoResults } from '../../components';
+import type { MenuEntry } from '../../services/menuData';
+import type { LabelRecord } from '../../services/remote/labels';
+import { Routes } from '../../services/routes';
+import { resetNavigationToLogin } from '../../services/sessionReset';
+import { COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
+import { AddLabelDialog } from '../labelDialogs/AddLabelDialog';
+import { DeleteLabelDialog } from '../labelDialogs/DeleteLabelDialog';
+import { EditLabelDialog } from '../labelDialogs/EditLabelDialog';
+import { LabelContextMenu } from '../labelDialogs/LabelContextMenu';
+
+const keyExtractor = (label: LabelRecord) => String(label.id);
+
+const getItemLayout = (_data: ArrayLike<LabelRecord> | null | undefined, index: number) => ({
+  length: LABEL_ROW_HEIGHT,
+  offset: LABEL_ROW_HEIGHT * index,
+  index,
+});
 
 export function LabelsPage() {
-  return <PlaceholderScreen id="Labels" title="Labels" icon="label-outline" />;
+  // Loosely typed: the page navigates into the main stack and resets its root.
+  const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
+  const route = useRoute();
+  const pageTitle = (route.params as { pageTitle?: string } | undefined)?.pageTitle ?? 'Labels';
+
+  const handleNoAuth = useCallback(() => {
+    void resetNavigationToLogin(navigation);
+  }, [navigation]);
+  const { labels, isLoading, notice, controller } = useLabelsPage({
+    routeParams: route.params,
+    onNoAuth: handleNoAuth,
+  });
+
+  const [createShown, setCreateShown] = useState(false);
+  const [menuLabel, setMenuLabel] = useState<LabelRecord>();
+  const [editedLabel, setEditedLabel] = useState<LabelRecord>();
+  const [deletedLabel, setDeletedLabel] = useState<LabelRecord>();
+
+  const handleOpenLabel = useCallback(
+    (label: LabelRecord) => navigation.navigate(Routes.LabelDedicatedScreen, { label }),
+    [navigation],
+  );
+  const handleChooseFolder = useCallback(
+    (entry: MenuEntry) => navigation.navigate(entry.route),
+    [navigation],
+  );
+  const handleOpenMyAccount = useCallback(
+    () => navigation.navigate(Routes.MyAccount),
+    [navigation],
+  );
+
+  const handleAddLabel = useCallback(
+    async (name: string) => {
+      const saved = await controller.handleAddLabel(name);
+      if (saved) setCreateShown(false);
+      return saved;
+    },
+    [controller],
+  );
+  const handleEditLabel = useCallback(
+    async (labelId: number, name: string) => {
+      const saved = await controller.handleEditLabel(labelId, name);
+      if (saved) setEditedLabel(undefined);
+      return saved;
+    },
+    [controller],
+  );
+  const handleDeleteLabel = useCallback(
+    async (labelId: number) => {
+      const deleted = await controller.handleDeleteLabel(labelId);
+      if (deleted) setDeletedLabel(undefined);
+      return deleted;
+    },
+    [controller],
+  );
+
+  const handlePressViewCreatedLabel = useCallback(() => {
+    if (!notice) return;
+    const label = controller.findLabelByName(notice.labelName);
+    if (label) handleOpenLabel(label);
+  }, [controller, handleOpenLabel, notice]);
+
+  const renderItem = useCallback<ListRenderItem<LabelRecord>>(
+    ({ item }) => <LabelRow label={item} onPress={handleOpenLabel} onLongPress={setMenuLabel} />,
+    [handleOpenLabel],
+  );
+
+  return (
+    <View style={styles.page} testID="labels">
+      <HeaderComponent
+        pageTitle={pageTitle}
+        buttonIcon="plus"
+        onPressPrimaryButton={() => setCreateShown(true)}
+        onChooseFolder={handleChooseFolder}
+        onPressAvatar={handleOpenMyAccount}
+      />
+      <FlatList
+        testID="labels.list"
+        style={styles.list}
+        contentContainerStyle={labels.length === 0 ? styles.emptyContent : undefined}
+        data={labels}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        ListEmptyComponent={
+          isLoading ? null : (
+            <NoResults
+              testID="labels.empty"
+              customTitle="You have no labels"
+              customBody={'Press the "+" button to create a label.'}
+            />
+          )
+        }
+      />
+      <AddLabelDialog
+        visible={createShown}
+        onDismiss={() => setCreateShown(false)}
+        labels={labels}
+        onAddLabel={handleAddLabel}
+      />
+      {menuLabel ? (
+        <LabelContextMenu
+          visible
+          label={menuLabel}
+          onDismiss={() => setMenuLabel(undefined)}
+          onPressEdit={() => {
+            setEditedLabel(menuLabel);
+            setMenuLabel(undefined);
+          }}
+          onPressDelete={() => {
+            setDeletedLabel(menuLabel);
+            setMenuLabel(undefined);
+          }}
+        />
+      ) : null}
+      {editedLabel ? (
+        <EditLabelDialog
+          visible
+          label={editedLabel}
+          labels={labels}
+          onDismiss={() => setEditedLabel(undefined)}
+          onEditLabel={handleEditLabel}
+        />
+      ) : null}
+      {deletedLabel ? (
+        <DeleteLabelDialog
+          visible
+          label={deletedLabel}
+          onDismiss={() => setDeletedLabel(undefined)}
+          onDeleteLabel={handleDeleteLabel}
+        />
+      ) : null}
+      <Snackbar
+        testID="labels.snackbar"
+        visible={notice !== undefined}
+        duration={NOTIFICATION_DURATION_MS}
+        onDismiss={controller.clearNotice}
+        action={
+          notice?.action === 'create'
+            ? {
+                label: 'View',
+                onPress: handlePressViewCreatedLabel,
+                testID: 'labels.snackbar.view',
+              }
+            : undefined
+        }
+      >
+        {notice ? labelNoticeText(notice) : ''}
+      </Snackbar>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.shades.white },
+  list: { flex: 1, backgroundColor: COLORS.shades.white },
+  emptyContent: { flexGrow: 1, justifyContent: 'center' },
+});
