@@ -1,0 +1,50 @@
+// One row of the account card's switches: a label on the left, a switch on the right.
+import { StyleSheet, View } from 'react-native';
+import { Switch, Text, useTheme } from 'react-native-paper';
+
+import { COLORS } from '../../services/settings';
+
+export interface StatusSwitchRowProps {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  disabled?: boolean;
+  testID: string;
+}
+
+export function StatusSwitchRow({
+  label,
+  value,
+  onValueChange,
+  disabled = false,
+  testID,
+}: StatusSwitchRowProps) {
+  const theme = useTheme();
+  return (
+    <View style={styles.row} testID={`${testID}.row`}>
+      <Text style={[styles.label, disabled && styles.disabledLabel]}>{label}</Text>
+      <Switch
+        testID={testID}
+        value={value}
+        onValueChange={onValueChange}
+        disabled={disabled}
+        color={theme.colors.primary}
+        accessibilityLabel={label.replace(/:$/, '')}
+        accessibilityRole="switch"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    backgroundColor: COLORS.neutral[100],
+  },
+  label: { fontFamily: 'Lato-Regular', fontSize: 14, color: COLORS.neutral[900] },
+  disabledLabel: { color: COLORS.neutral[500] },
+});

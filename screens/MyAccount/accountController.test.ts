@@ -1,0 +1,80 @@
+import { createAccountController, type AccountControllerDeps } from './accountController';
+import { ApiStatus } from '../../services/codes';
+import { flushPromises } from '../../test/fakeTime';
+import { deferred } from '../../test/scriptedApi';
+
+const stored = (fields: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    memberId: 7,
+    username: 'anna',
+    isOnline: true,
+    isAvailableNow: false,
+    adultMode: false,
+    hasPostagePaid: false,
+    ...fields,
+  });
+
+function setup(overrides: Partial<AccountControllerDeps> = {}) {
+  let text: string | undefined = stored();
+  const deps: AccountControllerDeps = {
+    refreshToken: jest.fn(async () => ({ status: ApiStatus.OK, result: {} })),
+    readProfileText: jest.fn(async () => text),
+    saveProfileText: jest.fn(async (next: string) => {
+      text = next;
+    }),
+    setMemberStatus: jest.fn(async () => ({ status: ApiStatus.OK, data: undefined })),
+    logout: jest.fn(async () => undefined),
+    leaveBreadcrumb: jest.fn(),
+    resetSession: jest.fn(async () => undefined),
+    report: jest.fn(),
+    ...overrides,
+  };
+  return { deps, controller: createAccountController(deps), stored: () => text };
+}
+
+describe('account controller', () => {
+  it('a load begun before an accepted change does not bring the old position back', async () => {
+    const refresh = deferred<unknown>();
+    const { controller, deps } = setup();
+    await controller.getProfileData();
+    jest.mocked(deps.refreshToken).mockReturnValueOnce(refresh.promise);
+    // Stored before the change was written back: the old position.
+    jest.mocked(deps.readProfileText).mockResolvedValueOnce(stored());
+
+    const load = controller.getProfileData();
+    await controller.handleToggleStatus('online', false);
+    refresh.resolve({ status: ApiStatus.OK, result: {} });
+    await load;
+
+    expect(controller.getSnapshot().profile?.isOnline).toBe(false);
+  });
+
+  it('a failing log-out still leaves its breadcrumb and resets the session, once per press run', async () => {
+    const { controller, deps } = setup({
+      logout: jest.fn(async () => {
+        throw new Error('revocation failed');
+      }),
+    });
+    await Promise.all([controller.handlePressLogout(), controller.handlePressLogout()]);
+    await flushPromises();
+
+    expect(deps.logout).toHaveBeenCalledTimes(1);
+    expect(deps.leaveBreadcrumb).toHaveBeenCalledWith('Log out tapped');
+    expect(deps.resetSession).toHaveBeenCalledTimes(1);
+    expect(deps.report).toHaveBeenCalled();
+  });
+
+  it('a second switch press while a change is under way sends nothing more', async () => {
+    const answer = deferred<{ status: ApiStatus; data: undefined }>();
+    const { controller, deps } = setup({ setMemberStatus: jest.fn(() => answer.promise) });
+    await controller.getProfileData();
+
+    const first = controller.handleToggleStatus('availability', true);
+    await controller.handleToggleStatus('online', false);
+    answer.resolve({ status: ApiStatus.OK, data: undefined });
+    await first;
+
+    expect(deps.setMemberStatus).toHaveBeenCalledTimes(1);
+    expect(controller.getSnapshot().profile?.isAvailableNow).toBe(true);
+  });
+});
