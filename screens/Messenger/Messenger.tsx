@@ -39,7 +39,7 @@ import { Routes, type MainStackParamList } from '../../services/routes';
 import type { ResettableNavigation } from '../../services/sessionReset';
 import { COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
 
-export type MessengerProps = NativeStackScreenProps<MainStackParamList, 'Messenger'>;
+export type MessengerProps = NativeStackScreenProps<MainStackParamList, typeof Routes.Messenger>;
 
 export function Messenger({ navigation, route }: MessengerProps) {
   const conversationId = route.params?.conversationId;
