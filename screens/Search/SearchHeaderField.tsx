@@ -1,0 +1,63 @@
+// The keyword field that the search screen puts into its header, with the "close" button that
+// empties it while it holds text. It reads and writes the keyword through the controller, so
+// the header is set once and the field keeps its focus while the member types.
+import { useWindowDimensions, StyleSheet, TextInput, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import type { SearchController } from './searchController';
+import { useSearchSnapshot } from './useSearch';
+import { COLORS } from '../../services/settings';
+
+/** Room the back arrow takes at the header's left end. */
+const BACK_BUTTON_ROOM = 72;
+
+export function SearchHeaderField({ controller }: { controller: SearchController }) {
+  const { keyword } = useSearchSnapshot(controller);
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.row, { width: width - BACK_BUTTON_ROOM }]} testID="search.header">
+      <TextInput
+        testID="search.input"
+        style={styles.input}
+        value={keyword}
+        onChangeText={controller.setKeyword}
+        placeholder="Search"
+        placeholderTextColor={COLORS.neutral[500]}
+        autoFocus
+        returnKeyType="search"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
+        accessibilityLabel="Search"
+        selectionColor={COLORS.primary[700]}
+      />
+      {keyword !== '' ? (
+        <IconButton
+          testID="search.clear"
+          icon="close"
+          size={22}
+          iconColor={COLORS.neutral[800]}
+          accessibilityLabel="Clear search"
+          onPress={() => controller.setKeyword('')}
+          style={styles.clear}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', height: 40 },
+  input: {
+    flex: 1,
+    height: 40,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    backgroundColor: COLORS.neutral[100],
+    fontFamily: 'Lato-Regular',
+    fontSize: 16,
+    color: COLORS.neutral[900],
+  },
+  clear: { margin: 0, marginLeft: 4 },
+});
