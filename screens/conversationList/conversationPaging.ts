@@ -1,7 +1,7 @@
 // Paging of a conversation list with stale answers dropped. Requests finish in any order; the
 // list held is always the latest first page's answer followed only by pages asked for after
 // that answer, each appended at the offset it was asked for.
-import { areMoreConversations } from '../../components/list/areMoreConversations';
+import { areMoreConversations } from '../../components';
 
 export interface PageRequest {
   /** The reset the request belongs to; answers of older resets are dropped. */
