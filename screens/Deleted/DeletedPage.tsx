@@ -1,6 +1,170 @@
-// Stands in for this screen until it is built.
-import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
+// The Deleted folder: the member's deleted conversations page by page, reloaded like the Inbox,
+// with the Deleted menu on a long press and permanent deletion (of everything loaded through
+// "Empty", or of one conversation from the menu), each behind a confirmation.
+import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+
+import {
+  confirmPermanentDeletion,
+  deletionConfirmationText,
+  emptyBinIds,
+  permanentlyDeletedText,
+  type DeletionSource,
+} from './permanentDeletion';
+import { CustomDialog, HeaderComponent, MessageThread } from '../../components';
+import { letGoogleKnowLogEvent } from '../../services/analytics';
+import { ConversationFolder, ConversationPriority } from '../../services/codes';
+import { reportError } from '../../services/errorReporting';
+import type { MenuEntry } from '../../services/menuData';
+import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
+import { conversationsRemote } from '../../services/remote/conversations';
+import { Routes } from '../../services/routes';
+import { resetNavigationToLogin } from '../../services/sessionReset';
+import { COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
+import { useConversationFolder } from '../conversationList/useConversationFolder';
+import { DeletedContextMenu } from '../conversationMenus/DeletedContextMenu';
+
+const DELETED_QUERY = {
+  folder: ConversationFolder.Bin,
+  priority: ConversationPriority.All,
+  filter: 0,
+} as const;
 
 export function DeletedPage() {
-  return <PlaceholderScreen id="Deleted" title="Deleted" icon="delete-outline" />;
+  const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
+  const route = useRoute();
+  const pageTitle = (route.params as { pageTitle?: string } | undefined)?.pageTitle ?? 'Deleted';
+  const [longPressedConv, setLongPressedConv] = useState<ConversationListRecord>();
+  const [notification, setNotification] = useState<string>();
+  const [ids, setIds] = useState<number[]>([]);
+  const [isConfirmationVisible, setIsConfirmationVisible] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const deletingNow = useRef(false);
+
+  const handleOpenConversation = useCallback(
+    (conversation: ConversationListRecord) =>
+      navigation.navigate(Routes.Messenger, {
+        pageTitle: conversation.correspondence.username,
+        conversationId: conversation.conversationId,
+      }),
+    [navigation],
+  );
+  const handleChooseFolder = useCallback(
+    (entry: MenuEntry) => navigation.navigate(entry.route),
+    [navigation],
+  );
+  const handleNoAuth = useCallback(() => {
+    void resetNavigationToLogin(navigation);
+  }, [navigation]);
+
+  const folder = useConversationFolder({
+    query: DELETED_QUERY,
+    routeParams: route.params,
+    newMessages: 'any',
+    reloadOnReadByRecipient: true,
+    onNoAuth: handleNoAuth,
+  });
+
+  const askToDelete = (deletionIds: number[], source: DeletionSource) => {
+    setIds(deletionIds);
+    setIsConfirmationVisible(true);
+    letGoogleKnowLogEvent('hard_delete_conversation_attempt', { source });
+  };
+
+  const onPressEmptyDeleted = () => {
+    if (folder.conversations.length === 0) return;
+    askToDelete(emptyBinIds(folder.conversations), 'empty_bin');
+  };
+
+  const onPressDeletePermanentlyOneConv = (conversationId: number) =>
+    askToDelete([conversationId], 'long_press_one_conv');
+
+  const handleConfirmDeletion = async () => {
+    if (deletingNow.current || ids.length === 0) return;
+    deletingNow.current = true;
+    setDeleting(true);
+    try {
+      const outcome = await confirmPermanentDeletion(ids, (list) =>
+        conversationsRemote.permanentlyDeleteConversations(list),
+      );
+      if (outcome === 'deleted') {
+        setIsConfirmationVisible(false);
+        setNotification(permanentlyDeletedText(ids.length));
+        folder.forceRefresh();
+        setIds([]);
+      } else if (outcome === 'noAuth') {
+        handleNoAuth();
+      }
+    } catch (error) {
+      reportError(error);
+    } finally {
+      deletingNow.current = false;
+      setDeleting(false);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="deleted">
+      <HeaderComponent
+        pageTitle={pageTitle}
+        buttonIcon="magnify"
+        onPressPrimaryButton={() => navigation.navigate(Routes.Search)}
+        onChooseFolder={handleChooseFolder}
+        onPressAvatar={() => navigation.navigate(Routes.MyAccount)}
+        onPressEmptyDeleted={onPressEmptyDeleted}
+      />
+      <MessageThread
+        conversations={folder.conversations}
+        isLoading={folder.isLoading}
+        isLoadingMore={folder.isLoadingMore}
+        convPage={folder.convPage}
+        setConvPage={folder.setConvPage}
+        onOpenConversation={handleOpenConversation}
+        onLongPressConversation={setLongPressedConv}
+        typingIndicator={folder.shownTyping}
+        noResultText="Nothing in Deleted"
+        testIDPrefix="deleted"
+      />
+      <DeletedContextMenu
+        conversation={longPressedConv}
+        onDismiss={() => setLongPressedConv(undefined)}
+        resetNavigationToLogin={handleNoAuth}
+        setNotification={setNotification}
+        forceRefresh={folder.forceRefresh}
+        onPressDeletePermanentlyOneConv={onPressDeletePermanentlyOneConv}
+      />
+      {ids.length > 0 ? (
+        <CustomDialog
+          testID="deleted.confirmation"
+          title=""
+          variant="outlined"
+          visible={isConfirmationVisible}
+          onDismiss={() => setIsConfirmationVisible(false)}
+          primaryActionLabel="Delete"
+          primaryActionColor="error"
+          primaryActionOnPress={() => void handleConfirmDeletion()}
+          disablePrimaryAction={deleting}
+        >
+          <Text style={styles.confirmation} testID="deleted.confirmation.text">
+            {deletionConfirmationText(ids.length)}
+          </Text>
+        </CustomDialog>
+      ) : null}
+      <Snackbar
+        testID="deleted.snackbar"
+        visible={Boolean(notification)}
+        duration={NOTIFICATION_DURATION_MS}
+        onDismiss={() => setNotification(undefined)}
+      >
+        {notification ?? ''}
+      </Snackbar>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.shades.white },
+  confirmation: { fontSize: 16, lineHeight: 22, color: COLORS.neutral[900] },
+});
