@@ -15,6 +15,7 @@ import { ConversationFolder } from '../../services/codes';
 import { resetNavigationToLogin } from '../../services/sessionReset';
 import { COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
 import { useConversationFolder } from '../conversationList/useConversationFolder';
+import { InboxContextMenu } from '../conversationMenus/InboxContextMenu';
 
 export function InboxPage() {
   // Loosely typed: the page navigates into the main stack and resets its root.
@@ -23,8 +24,8 @@ export function InboxPage() {
   const pageTitle = (route.params as { pageTitle?: string } | undefined)?.pageTitle ?? 'Inbox';
   const [selectedFilter, setSelectedFilter] = useState<FilterEntry>(filtersData[0]);
   const [selectedFocusToggleValue, setSelectedFocusToggle] = useState(FOCUSED);
-  // The long-pressed conversation; the conversation menu will open for it.
-  const [, setLongPressedConv] = useState<ConversationListRecord>();
+  // The long-pressed conversation, whose menu is open.
+  const [longPressedConv, setLongPressedConv] = useState<ConversationListRecord>();
   const handleOpenConversation = useCallback(
     (conversation: ConversationListRecord) =>
       navigation.navigate(Routes.Messenger, {
@@ -92,6 +93,13 @@ export function InboxPage() {
         typingIndicator={folder.shownTyping}
         noResultText={inboxEmptyTitle(selectedFilter, selectedFocusToggleValue)}
         testIDPrefix="inbox"
+      />
+      <InboxContextMenu
+        conversation={longPressedConv}
+        onDismiss={() => setLongPressedConv(undefined)}
+        resetNavigationToLogin={handleNoAuth}
+        setNotification={setNotification}
+        forceRefresh={folder.forceRefresh}
       />
       <Snackbar
         testID="inbox.snackbar"
