@@ -1,5 +1,6 @@
 // The browser build's web view page: the web app's page in an iframe (the native web view
-// does not render on the web).
+// does not render on the web). The frame may run the page's scripts and send its forms, but
+// opens no new windows and cannot navigate the app away.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,6 +18,9 @@ const frameStyle = {
   backgroundColor: COLORS.shades.white,
 };
 
+/** No "allow-popups" and no "allow-top-navigation": the page stays inside the frame. */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
 export function WebviewPage({ route }: WebviewPageProps) {
   const { address, loading, handleOnLoadEnd } = useWebviewAddress(route.params?.urlToLoad);
   return (
@@ -26,6 +30,7 @@ export function WebviewPage({ route }: WebviewPageProps) {
           data-testid="webview.view"
           title="Murvela"
           src={address}
+          sandbox={FRAME_SANDBOX}
           style={frameStyle}
           onLoad={() => handleOnLoadEnd(false)}
         />
