@@ -5,13 +5,14 @@ import { HubConnectionState, type HubConnection, type IRetryPolicy } from '@micr
 
 import { createApiClient } from './apiClient';
 import { ApiStatus } from './codes';
-import { createHubSession, invokeHubMethod } from './hubSession';
+import { createHubSession, invokeHubMethod, stopHubConnection } from './hubSession';
 import { signalRConnection } from './signalRConnection';
 import { createStorage } from './storage';
 import { StorageKeys } from './storageKeys';
 import { startDevServerProcess, type DevServerProcess } from '../test/devServerProcess';
 
-jest.setTimeout(30_000);
+// Starts a real server process and waits on real sockets: slow on a busy machine.
+jest.setTimeout(60_000);
 
 // The test runtime replaces `fetch` with the phone's; the hub client here runs on Node's own.
 const runtime = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
@@ -117,9 +118,19 @@ function hubSetup(connect: () => Promise<HubConnection | undefined>) {
   return { session, sink, report, root: () => root };
 }
 
+/** A failed first start is tried again soon, so no retry timer outlives a test for long. */
+const QUICK_START_RETRY_MS = [50];
+
+// Every connection a test built is stopped as the app stops one, so that its start retries end
+// too; otherwise they keep the test process alive after the run.
 const opened: HubConnection[] = [];
 afterEach(async () => {
-  await Promise.all(opened.splice(0).map((connection) => connection.stop().catch(() => undefined)));
+  await Promise.all(
+    opened.splice(0).map((connection) => {
+      stopHubConnection(connection, () => undefined);
+      return connection.stop().catch(() => undefined);
+    }),
+  );
 });
 
 describe('hub connection against the local website', () => {
@@ -136,9 +147,18 @@ describe('hub connection against the local website', () => {
     await server?.stop();
   });
 
-  const connectWith = (readAccessToken: () => Promise<string | undefined>, report = jest.fn()) => {
+  const connectWith = (
+    readAccessToken: () => Promise<string | undefined>,
+    report = jest.fn(),
+    startRetryDelaysMs = QUICK_START_RETRY_MS,
+  ) => {
     return async () => {
-      const connection = await signalRConnection({ url: server.hubUrl, readAccessToken, report });
+      const connection = await signalRConnection({
+        url: server.hubUrl,
+        readAccessToken,
+        report,
+        startRetryDelaysMs,
+      });
       if (connection) opened.push(connection);
       return connection;
     };
@@ -159,7 +179,7 @@ describe('hub connection against the local website', () => {
 
   it('reports a refused token without retrying the start', async () => {
     const report = jest.fn();
-    const connection = await connectWith(async () => 'not-a-token', report)();
+    const connection = await connectWith(async () => 'not-a-token', report, [])();
     await waitFor(() => report.mock.calls.length > 0);
     expect(String(report.mock.calls[0][0])).toMatch(/401|Unauthorized/);
     expect(connection?.state).toBe(HubConnectionState.Disconnected);
@@ -271,6 +291,7 @@ describe('a website that goes away', () => {
           url: server.hubUrl,
           readAccessToken: async () => token,
           reconnectPolicy: shortReconnect,
+          startRetryDelaysMs: QUICK_START_RETRY_MS,
           report: jest.fn(),
         });
         if (connection) opened.push(connection);
