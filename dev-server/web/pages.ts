@@ -187,6 +187,13 @@ export function createWebHandler(deps: WebDeps) {
       res.end(STYLESHEET);
       return;
     }
+    // Browsers ask for an icon whenever a page opens as a window of its own (the in-app
+    // browser of the web build): the stand-in has none, and says so without an error.
+    if (path === '/favicon.ico') {
+      res.writeHead(204, { 'Cache-Control': 'public, max-age=300' });
+      res.end();
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'POST') {
       res.writeHead(405, { Allow: 'GET, HEAD, POST' });
       res.end();
