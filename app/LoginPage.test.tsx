@@ -118,7 +118,7 @@ describe('LoginPage', () => {
       ['platform', '2'],
     ]);
     // Still here until the push registration is done.
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Login);
     expect(setSignalRconnectedDate).not.toHaveBeenCalled();
 
     registration.resolve();
@@ -127,7 +127,9 @@ describe('LoginPage', () => {
     expect(setSignalRconnectedDate).toHaveBeenCalledWith(expect.any(Date));
     expect(logLogin).toHaveBeenCalledWith('app');
     expect(setRedirectToLogin).toHaveBeenCalledWith(false);
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['TabsHome']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      Routes.TabsHome,
+    ]);
     expect(reportError).not.toHaveBeenCalled();
   });
 
@@ -151,7 +153,9 @@ describe('LoginPage', () => {
       expect(
         mockApi.requestsTo('/notification/push/token', 'PUT').map((request) => request.body),
       ).toEqual(registrations);
-      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['TabsHome']);
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+        Routes.TabsHome,
+      ]);
       expect(reportError).not.toHaveBeenCalled();
     },
   );
@@ -191,7 +195,7 @@ describe('LoginPage', () => {
       await pressLogin();
 
       expect(screen.getByTestId('login.error')).toHaveTextContent(text);
-      expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+      expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Login);
       expect(registerTokenWithClient).not.toHaveBeenCalled();
       expect(reportError).toHaveBeenCalledTimes(1);
       const [error, options] = jest.mocked(reportError).mock.calls[0]!;

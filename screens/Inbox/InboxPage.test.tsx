@@ -204,7 +204,7 @@ describe('InboxPage loading', () => {
     mockApi.once('GET', INBOX, noAuth());
     const { navigationRef } = renderInbox();
     await settle();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Login);
     expect(await getItemFromStorage(StorageKeys.accessToken)).toBeUndefined();
     expect(await getItemFromStorage(StorageKeys.userProfile)).toBeUndefined();
   });
@@ -266,7 +266,7 @@ describe('InboxPage and the hub', () => {
     mockApi.on('GET', INBOX, ok(conversations(1, 3)));
     const { navigationRef } = renderInbox();
     await settle();
-    act(() => navigationRef.navigate('Search'));
+    act(() => navigationRef.navigate(Routes.Search));
     await settle();
     hub.emit({ lastMessageReceived: { conversationId: 1, messageId: 4 } });
     await settle();
@@ -282,9 +282,9 @@ describe('InboxPage and the hub', () => {
 
 describe('InboxPage navigation', () => {
   it.each([
-    ['a row', 'Messenger', 'inbox.row.2', { pageTitle: 'Member 2', conversationId: 2 }],
-    ['the magnifier', 'Search', 'header.search', undefined],
-    ['the own avatar', 'MyAccount', 'header.avatar', undefined],
+    ['a row', Routes.Messenger, 'inbox.row.2', { pageTitle: 'Member 2', conversationId: 2 }],
+    ['the magnifier', Routes.Search, 'header.search', undefined],
+    ['the own avatar', Routes.MyAccount, 'header.avatar', undefined],
   ])('pressing %s opens %s', async (_name, route, testID, params) => {
     mockApi.on('GET', INBOX, ok(conversations(1, 3)));
     const { navigationRef } = renderInbox();
@@ -295,13 +295,30 @@ describe('InboxPage navigation', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
   });
 
-  it('a long press opens nothing yet and keeps the list', async () => {
+  it('choosing another folder in the page menu opens it', async () => {
     mockApi.on('GET', INBOX, ok(conversations(1, 3)));
+    const { navigationRef } = renderInbox();
+    await advanceTime(500);
+    fireEvent.press(screen.getByTestId('header.menu'));
+    await advanceTime(300);
+    fireEvent.press(screen.getByTestId('header.menu.Saved'));
+    await advanceTime(300);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Saved);
+  });
+
+  it('a long press opens the conversation menu and stays on the inbox', async () => {
+    mockApi.on('GET', INBOX, ok(conversations(1, 3)));
+    // The menu looks up the member's labels and those of the conversation.
+    mockApi.on('GET', '/messenger/labels', ok([]));
+    mockApi.on('GET', '/messenger/conversations/1/labels', ok([]));
+    // The menu knows the member by the stored profile (without one the session is over).
+    await saveItemToStorage(StorageKeys.userProfile, JSON.stringify({ memberId: 4 }));
     const { navigationRef } = renderInbox();
     await settle();
     fireEvent(screen.getByTestId('inbox.row.1'), 'longPress');
-    await settle();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Inbox');
+    await advanceTime(300);
+    expect(within(screen.getByTestId('contextMenu')).getByText('Member 1')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Inbox);
     expect(screen.getByTestId('inbox.row.1')).toBeTruthy();
   });
 });
