@@ -57,7 +57,12 @@ function LabelRowView({ label, onPress, onLongPress }: LabelRowProps) {
     >
       <View style={styles.content}>
         <MaterialCommunityIcons name="label-outline" size={22} color={COLORS.primary[700]} />
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          testID={`labels.row.${label.id}.name`}
+          style={styles.name}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {label.name}
         </Text>
         <MaterialCommunityIcons name="chevron-right" size={22} color={COLORS.neutral[400]} />

@@ -1,12 +1,24 @@
 // The keyword field that the search screen puts into its header, with the "close" button that
 // empties it while it holds text. It reads and writes the keyword through the controller, so
 // the header is set once and the field keeps its focus while the member types.
-import { useWindowDimensions, StyleSheet, TextInput, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { SearchController } from './searchController';
 import { useSearchSnapshot } from './useSearch';
 import { COLORS } from '../../services/settings';
+
+// The pill is the field's frame; the browser's focus ring would draw a second one.
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 /** Room the back arrow takes at the header's left end. */
 const BACK_BUTTON_ROOM = 72;
@@ -15,10 +27,11 @@ export function SearchHeaderField({ controller }: { controller: SearchController
   const { keyword } = useSearchSnapshot(controller);
   const { width } = useWindowDimensions();
   return (
-    <View style={[styles.row, { width: width - BACK_BUTTON_ROOM }]} testID="search.header">
+    <View style={[styles.pill, { width: width - BACK_BUTTON_ROOM }]} testID="search.header">
+      <MaterialCommunityIcons name="magnify" size={20} color={COLORS.neutral[500]} />
       <TextInput
         testID="search.input"
-        style={styles.input}
+        style={[styles.input, noFocusRing]}
         value={keyword}
         onChangeText={controller.setKeyword}
         placeholder="Search"
@@ -36,8 +49,8 @@ export function SearchHeaderField({ controller }: { controller: SearchController
         <IconButton
           testID="search.clear"
           icon="close"
-          size={22}
-          iconColor={COLORS.neutral[800]}
+          size={18}
+          iconColor={COLORS.neutral[700]}
           accessibilityLabel="Clear search"
           onPress={() => controller.setKeyword('')}
           style={styles.clear}
@@ -48,16 +61,21 @@ export function SearchHeaderField({ controller }: { controller: SearchController
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 40 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    paddingLeft: 12,
+    borderRadius: 20,
+    backgroundColor: COLORS.neutral[100],
+  },
   input: {
     flex: 1,
     height: 40,
-    paddingHorizontal: 12,
-    borderRadius: 20,
-    backgroundColor: COLORS.neutral[100],
+    paddingHorizontal: 8,
     fontFamily: 'Lato-Regular',
     fontSize: 16,
     color: COLORS.neutral[900],
   },
-  clear: { margin: 0, marginLeft: 4 },
+  clear: { margin: 0, marginRight: 2, width: 36, height: 36 },
 });
