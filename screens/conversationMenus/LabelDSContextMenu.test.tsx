@@ -1,0 +1,80 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { LabelDSContextMenu } from './LabelDSContextMenu';
+import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
+import { settle, useFakeTime } from '../../test/fakeTime';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { createScriptedApi, noAuth, ok, unknown } from '../../test/scriptedApi';
+
+const mockApi = createScriptedApi();
+jest.mock('../../services/murvelaApi', () => ({
+  murvelaApi: (...args: Parameters<typeof mockApi.murvelaApi>) => mockApi.murvelaApi(...args),
+}));
+
+const REMOVE = '/messenger/conversations/7/labels/3';
+const conversation = { conversationId: 7 } as ConversationListRecord;
+
+function renderMenu() {
+  const props = {
+    onDismiss: jest.fn(),
+    setNotification: jest.fn(),
+    forceRefresh: jest.fn(),
+    resetNavigationToLogin: jest.fn(),
+  };
+  renderWithProviders(<LabelDSContextMenu conversation={conversation} labelId={3} {...props} />);
+  return props;
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+beforeEach(() => {
+  mockApi.reset();
+  useFakeTime();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('LabelDSContextMenu', () => {
+  it('"Remove" takes the label off, says "Label removed", reloads and closes', async () => {
+    mockApi.once('DELETE', REMOVE, ok({}));
+    const menu = renderMenu();
+    await press('labelDSMenu.remove');
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    await press('removeLabelDialog.primary');
+    expect(mockApi.requestsTo(REMOVE, 'DELETE')).toHaveLength(1);
+    expect(menu.setNotification).toHaveBeenCalledWith('Label removed');
+    expect(menu.forceRefresh).toHaveBeenCalled();
+    expect(menu.onDismiss).toHaveBeenCalled();
+  });
+
+  it('a refused removal keeps the confirmation open and the menu with it', async () => {
+    mockApi.once('DELETE', REMOVE, unknown());
+    const menu = renderMenu();
+    await press('labelDSMenu.remove');
+    await press('removeLabelDialog.primary');
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    expect(menu.onDismiss).not.toHaveBeenCalled();
+    expect(menu.setNotification).not.toHaveBeenCalled();
+  });
+
+  it('cancelling closes the menu and sends nothing', async () => {
+    const menu = renderMenu();
+    await press('labelDSMenu.remove');
+    await press('removeLabelDialog.cancel');
+    expect(menu.onDismiss).toHaveBeenCalled();
+    expect(mockApi.requests).toHaveLength(0);
+  });
+
+  it('a signed-out answer starts the session reset', async () => {
+    mockApi.once('DELETE', REMOVE, noAuth());
+    const menu = renderMenu();
+    await press('labelDSMenu.remove');
+    await press('removeLabelDialog.primary');
+    expect(menu.resetNavigationToLogin).toHaveBeenCalled();
+  });
+});
