@@ -149,4 +149,40 @@ describe('LabelDedicatedScreen', () => {
       conversationId: 2,
     });
   });
+
+  it('removing the label on page 2 shows "Label removed" and reloads page 1 without skip', async () => {
+    mockApi.once('GET', INBOX, ok(conversations(1, 20)));
+    renderLabelScreen();
+    await settle();
+    mockApi.once('GET', INBOX, ok(conversations(21, 5)));
+    endOfList();
+    await settle();
+    expect(heldIds()).toHaveLength(25);
+
+    fireEvent(screen.getByTestId('labelScreen.row.3'), 'longPress');
+    await settle();
+    fireEvent.press(screen.getByTestId('labelDSMenu.remove'));
+    await settle();
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+
+    const REMOVE = '/messenger/conversations/3/labels/7';
+    mockApi.once('DELETE', REMOVE, unknown());
+    fireEvent.press(screen.getByTestId('removeLabelDialog.primary'));
+    await settle();
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    expect(listRequests()).toHaveLength(2);
+
+    const afterRemoval = conversations(1, 20).filter((row) => row.conversationId !== 3);
+    mockApi.once('DELETE', REMOVE, ok(''));
+    mockApi.once('GET', INBOX, ok(afterRemoval));
+    fireEvent.press(screen.getByTestId('removeLabelDialog.primary'));
+    await settle();
+    expect(mockApi.requestsTo(REMOVE, 'DELETE')).toHaveLength(2);
+    expect(screen.getByText('Label removed')).toBeTruthy();
+    expect(listRequests()).toHaveLength(3);
+    expect(listRequests()[2].query).toEqual({ priority: '0', filter: '0', labelId: '7' });
+    expect(heldIds()).not.toContain(3);
+    expect(heldIds()).toHaveLength(19);
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+  });
 });

@@ -13,6 +13,7 @@ import { Routes, type MainStackParamList } from '../../services/routes';
 import { resetNavigationToLogin } from '../../services/sessionReset';
 import { COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
 import { useConversationFolder } from '../conversationList/useConversationFolder';
+import { LabelDSContextMenu } from '../conversationMenus/LabelDSContextMenu';
 
 type LabelScreenParams = Partial<MainStackParamList[typeof Routes.LabelDedicatedScreen]>;
 
@@ -21,7 +22,7 @@ export function LabelDedicatedScreen() {
   const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
   const route = useRoute();
   const label = (route.params as LabelScreenParams | undefined)?.label;
-  const [, setLongPressedConv] = useState<ConversationListRecord>();
+  const [longPressedConv, setLongPressedConv] = useState<ConversationListRecord>();
   const [notification, setNotification] = useState<string>();
 
   const handleNoAuth = useCallback(() => {
@@ -59,6 +60,16 @@ export function LabelDedicatedScreen() {
         noResultText={labelEmptyTitle(label)}
         testIDPrefix="labelScreen"
       />
+      {longPressedConv ? (
+        <LabelDSContextMenu
+          conversation={longPressedConv}
+          labelId={label?.id}
+          onDismiss={() => setLongPressedConv(undefined)}
+          resetNavigationToLogin={handleNoAuth}
+          setNotification={setNotification}
+          forceRefresh={folder.forceRefresh}
+        />
+      ) : null}
       <Snackbar
         testID="labelScreen.snackbar"
         visible={Boolean(notification)}
