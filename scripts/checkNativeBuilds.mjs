@@ -95,7 +95,15 @@ async function prebuild(dir, env) {
   await run(['prebuild', '--no-install', '--platform', 'all'], { cwd: dir, env });
 }
 
-const read = (...parts) => readFileSync(join(...parts), 'utf8');
+/** A generated file's text; a missing one is a failure of its own and reads as empty. */
+function read(...parts) {
+  const path = join(...parts);
+  if (existsSync(path)) return readFileSync(path, 'utf8');
+  failures.push(`missing ${path.slice(path.indexOf('/', path.indexOf('murvela-native-')) + 1)}`);
+  return '';
+}
+const parsePlist = (text) => (text === '' ? {} : plist.parse(text));
+const parseJson = (text) => (text === '' ? {} : JSON.parse(text));
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The options the app config gives a plugin, or undefined when it is not listed. */
@@ -202,7 +210,7 @@ const USAGE_TEXTS = [
 function checkIos(dir, config) {
   const ios = join(dir, 'ios');
   const app = join(ios, APP.name);
-  const info = plist.parse(read(app, 'Info.plist'));
+  const info = parsePlist(read(app, 'Info.plist'));
 
   for (const [key, what, plugin, option] of USAGE_TEXTS) {
     const configured = pluginOptions(config, plugin)?.[option];
@@ -237,16 +245,16 @@ function checkIos(dir, config) {
   expect(project.includes('sentry-xcode.sh'), 'iOS: error reporting (Sentry) is not in the build');
   expect(existsSync(join(ios, 'sentry.properties')), 'iOS: no sentry.properties');
 
-  const entitlements = plist.parse(read(app, `${APP.name}.entitlements`));
+  const entitlements = parsePlist(read(app, `${APP.name}.entitlements`));
   expect(
     entitlements['aps-environment'] !== undefined,
     'iOS: push (expo-notifications) has not set the aps-environment entitlement',
   );
 
-  const colorset = JSON.parse(
+  const colorset = parseJson(
     read(app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
   );
-  const { red, green, blue } = colorset.colors[0].color.components;
+  const { red, green, blue } = colorset.colors?.[0]?.color?.components ?? {};
   const hex = [red, green, blue]
     .map((c) =>
       Math.round(Number(c) * 255)
@@ -311,7 +319,7 @@ function checkFirebase(dir) {
   );
   expect(
     /use_frameworks/.test(read(ios, 'Podfile')) &&
-      JSON.parse(read(ios, 'Podfile.properties.json'))['ios.useFrameworks'] === 'dynamic',
+      parseJson(read(ios, 'Podfile.properties.json'))['ios.useFrameworks'] === 'dynamic',
     'Firebase build: iOS does not link frameworks dynamically, as the Firebase Apple SDK needs',
   );
 }
