@@ -1,0 +1,83 @@
+import {
+  createRecipientProfileController,
+  type RecipientProfileDeps,
+} from './recipientProfileController';
+import { ApiStatus } from '../../services/codes';
+import type { RecipientProfileRecord } from '../../services/remote/members';
+import type { RemoteAnswer } from '../../services/remote/remoteCall';
+import { flushPromises } from '../../test/fakeTime';
+import { deferred } from '../../test/scriptedApi';
+
+const record = (memberId: number, username: string) =>
+  ({
+    profile: {
+      memberId,
+      username,
+      avatarUrl: '',
+      isOnline: false,
+      isAvailable: false,
+      location: '',
+    },
+    isMatch: false,
+    lookingGenders: [],
+    lookingAge: '',
+  }) as RecipientProfileRecord;
+
+type ProfileAnswer = RemoteAnswer<RecipientProfileRecord | undefined>;
+
+function setup(overrides: Partial<RecipientProfileDeps> = {}) {
+  const deps: RecipientProfileDeps = {
+    getRecipientProfile: jest.fn(async (id: number) => ({
+      status: ApiStatus.OK,
+      data: record(id, `member ${id}`),
+    })),
+    blockMember: jest.fn(async () => ({ status: ApiStatus.OK, data: undefined })),
+    readMyId: jest.fn(async () => 1001),
+    resetSession: jest.fn(),
+    resetNavigationToInbox: jest.fn(),
+    logEvent: jest.fn(),
+    report: jest.fn(),
+    ...overrides,
+  };
+  return { deps, controller: createRecipientProfileController(deps) };
+}
+
+describe('recipient profile controller', () => {
+  it('drops the answer for a member id that was replaced while it was on its way', async () => {
+    const slow = deferred<ProfileAnswer>();
+    const { controller, deps } = setup();
+    jest.mocked(deps.getRecipientProfile).mockReturnValueOnce(slow.promise);
+
+    controller.load(5);
+    controller.load(6);
+    await flushPromises();
+    slow.resolve({ status: ApiStatus.OK, data: record(5, 'old') });
+    await flushPromises();
+
+    expect(controller.getSnapshot().record?.profile.username).toBe('member 6');
+  });
+
+  it('loads once per member id', async () => {
+    const { controller, deps } = setup();
+    controller.load(5);
+    controller.load(5);
+    controller.load(undefined);
+    await flushPromises();
+    expect(deps.getRecipientProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('one block request per confirmation while one is on its way', async () => {
+    const answer = deferred<RemoteAnswer<undefined>>();
+    const { controller, deps } = setup({ blockMember: jest.fn(() => answer.promise) });
+    controller.load(5);
+    await flushPromises();
+
+    const first = controller.handleConfirmBlock();
+    await controller.handleConfirmBlock();
+    answer.resolve({ status: ApiStatus.OK, data: undefined });
+    await first;
+
+    expect(deps.blockMember).toHaveBeenCalledTimes(1);
+    expect(deps.resetNavigationToInbox).toHaveBeenCalledWith('You have blocked member 5');
+  });
+});
