@@ -223,4 +223,29 @@ describe('RecipientProfilePage block', () => {
       { name: Routes.TabsHome, params: { notification: 'You have blocked and reported ben' } },
     ]);
   });
+
+  it('a report without block stays on the profile and says "You have reported ben"', async () => {
+    mockApi.once('GET', PROFILE, ok(reply()));
+    mockApi.once('POST', '/messenger/conversations/1/reports', ok({}));
+    await renderProfile();
+
+    fireEvent.press(screen.getByText('Report Member'));
+    await settle();
+    fireEvent.press(screen.getByTestId('reportDialog.reason'));
+    await settle();
+    fireEvent.press(screen.getByTestId('reportReasons.27'));
+    await settle();
+    fireEvent.press(screen.getByTestId('reportDialog.primary'));
+    await settle();
+
+    expect(mockApi.requestsTo('/messenger/conversations/1/reports')[0].body).toMatchObject({
+      reporteeId: 1002,
+      reportType: 27,
+    });
+    expect(
+      within(screen.getByTestId('recipientProfile.snackbar')).getByText('You have reported ben'),
+    ).toBeTruthy();
+    await advanceTime(2000);
+    expect(screen.queryByText('You have reported ben')).toBeNull();
+  });
 });
