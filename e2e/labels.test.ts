@@ -135,24 +135,21 @@ journey(
     ]);
 
     // The label comes off one conversation; the list is asked for again from page 1.
-    if (await byTestId(page, `labelScreen.row.${friends[0]}`).count()) {
-      await longPress(page, `labelScreen.row.${friends[0]}`);
-      const remove = page.getByText('Remove Label', { exact: true });
-      if (await remove.count()) {
-        await remove.first().click();
-        await page.getByText('Are you sure?', { exact: true }).waitFor();
-        await page.getByRole('button', { name: 'Remove', exact: true }).click();
-        await page.getByText('Label removed', { exact: true }).waitFor();
-        await waitUntil(
-          'the list without that conversation',
-          async () => (await labelScreenRowIds(page)).join() === friends.slice(1).join(),
-        );
-        assert.deepEqual(labelListRequests(member.requests, friendsId), [
-          `priority=0&filter=0&labelId=${friendsId}`,
-          `priority=0&filter=0&labelId=${friendsId}`,
-        ]);
-      }
-    }
+    await longPress(page, `labelScreen.row.${friends[0]}`);
+    await byTestId(page, 'labelDSMenu.remove').click();
+    await page.getByText('Are you sure?', { exact: true }).waitFor();
+    await shot(page, 'remove-label-dialog');
+    await byTestId(page, 'removeLabelDialog.primary').click();
+    await page.getByText('Label removed', { exact: true }).waitFor();
+    await waitUntil(
+      'the list without that conversation',
+      async () => (await labelScreenRowIds(page)).join() === friends.slice(1).join(),
+    );
+    assert.deepEqual(labelListRequests(member.requests, friendsId), [
+      `priority=0&filter=0&labelId=${friendsId}`,
+      `priority=0&filter=0&labelId=${friendsId}`,
+    ]);
+    assert.deepEqual((await view.conversationIds(friendsId)).map(String), friends.slice(1));
     await byTestId(page, 'labelScreen.header.close').click();
 
     // Search by part of a name, then for nobody, then open a result.
