@@ -5,10 +5,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
+  type GestureResponderEvent,
   type ImageLoadEventData,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -36,6 +38,17 @@ export interface ChatMessageProps {
   recipientAvatarUrl?: string;
   onLongPress?: (message: MessageRecord) => void;
   includeDateSeparator?: boolean;
+}
+
+/** In the browser a right-click is the long press; the browser's own menu stays shut. */
+function contextMenuProps(onLongPress: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onContextMenu: (event: GestureResponderEvent) => {
+      event.preventDefault();
+      onLongPress();
+    },
+  };
 }
 
 const INITIAL_PICTURE_SIZE: Size = { width: 150, height: 150 };
@@ -195,6 +208,7 @@ export function ChatMessageRow({
         testID={`${rowId}.press`}
         onLongPress={longPress}
         delayLongPress={400}
+        {...contextMenuProps(longPress)}
         style={({ pressed }) => [styles.row, own ? styles.ownRow : null, pressed && styles.pressed]}
       >
         {own ? (

@@ -1,8 +1,19 @@
-// The bar at the bottom of the conversation where the member writes. The text is handed to the
-// screen trimmed; a text that is empty once trimmed is not sent.
+// The bar at the bottom of the conversation where the member writes: the private gallery lock,
+// the camera and the gallery, the text field and its send button. While the member writes the
+// three buttons give way to one chevron. The text is handed to the screen trimmed (a text that
+// is empty once trimmed is not sent); pictures and gallery grants go through the bar's own
+// controller, and the menus and the camera-denied dialog stand under it.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useCallback, useState } from 'react';
 import {
+  memo,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+} from 'react';
+import {
+  Keyboard,
   Pressable,
   StyleSheet,
   TextInput,
@@ -10,15 +21,19 @@ import {
   type NativeSyntheticEvent,
   type TextInputContentSizeChangeEventData,
 } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { createChatInputController, type ChatInputServices } from './chatInputController';
+import { appChatInputServices } from './chatInputServices';
+import { ConfirmPictureContextMenu } from './ConfirmPictureContextMenu';
+import type { PendingTexts } from './conversationController';
+import { PrivateGalleryMenu } from './PrivateGalleryMenu';
+import { CustomDialog } from '../../components';
 import type { SingleConversationRecord } from '../../services/remote/conversationRecords';
 import { BOTTOM_BAR_HEIGHT, COLORS } from '../../services/settings';
+import { useSignalRContext } from '../../services/SignalRContext';
 
-/** The screen's pending texts, for pieces of the bar that show rows of their own. */
-export interface PendingTexts {
-  addPending(text: string): number;
-  removePendingText(text: string): void;
-}
+export type { PendingTexts } from './conversationController';
 
 export interface ChatInputProps {
   onSendMsg: (text: string) => void;
@@ -27,19 +42,85 @@ export interface ChatInputProps {
   conversation: SingleConversationRecord;
   myId: number;
   setTempSentMsg: PendingTexts;
+  /** The pickers, permissions and resources behind the bar; the app's own unless a test says. */
+  services?: ChatInputServices;
 }
 
 export const MAX_MESSAGE_LENGTH = 4000;
 const MIN_FIELD_HEIGHT = 34;
 const MAX_HEIGHT = 112;
 
+export const CAMERA_DENIED_TITLE = 'Camera permission denied';
+export const CAMERA_DENIED_TEXT =
+  'Access to the Camera is currently denied. Go to your settings and allow Murvela to access your Camera.';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
 function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
 
-export const ChatInput = memo(function ChatInput({ onSendMsg }: ChatInputProps) {
+function BarButton({
+  icon,
+  label,
+  color = COLORS.shades.black,
+  onPress,
+  testID,
+}: {
+  icon: GlyphName;
+  label: string;
+  color?: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={4}
+      onPress={onPress}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.iconPressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={color} />
+    </Pressable>
+  );
+}
+
+export const ChatInput = memo(function ChatInput({
+  onSendMsg,
+  onNotification,
+  resetNavigationToLogin,
+  conversation,
+  myId,
+  setTempSentMsg,
+  services = appChatInputServices,
+}: ChatInputProps) {
   const [text, setText] = useState('');
   const [textHeight, setTextHeight] = useState(0);
+  const [writing, setWriting] = useState(false);
+  const { invokeMethod } = useSignalRContext();
+  const [controller] = useState(() => createChatInputController(services));
+  // The flows read the screen's latest record, id and snack bar when they need them.
+  useEffect(() => {
+    controller.setContext({
+      conversation,
+      myId,
+      onNotification,
+      resetNavigationToLogin,
+      setTempSentMsg,
+      invokeMethod,
+    });
+  }, [
+    controller,
+    conversation,
+    myId,
+    onNotification,
+    resetNavigationToLogin,
+    setTempSentMsg,
+    invokeMethod,
+  ]);
+  const bar = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   const submit = useCallback(() => {
     if (text === '') return;
@@ -56,48 +137,120 @@ export const ChatInput = memo(function ChatInput({ onSendMsg }: ChatInputProps) 
     [],
   );
 
+  const onFocus = useCallback(() => setWriting(true), []);
+  // Leaving the field with text keeps writing mode: the text stays in view, ready to send.
+  const onBlur = useCallback(() => {
+    if (text === '') setWriting(false);
+  }, [text]);
+
+  const openGalleryMenu = useCallback(() => {
+    Keyboard.dismiss();
+    controller.showGalleryMenu();
+  }, [controller]);
+
   const tall = textHeight > BOTTOM_BAR_HEIGHT;
   const fieldHeight = clamp(textHeight, MIN_FIELD_HEIGHT, MAX_HEIGHT);
+  const hasGranted = conversation.privateGalleryAccess?.hasGranted === true;
 
   return (
-    <View
-      testID="messenger.input"
-      style={[
-        styles.bar,
-        { minHeight: clamp(textHeight, BOTTOM_BAR_HEIGHT, MAX_HEIGHT) },
-        tall ? styles.tallBar : styles.shortBar,
-      ]}
-    >
-      <TextInput
-        testID="messenger.input.text"
-        accessibilityLabel="Message"
-        value={text}
-        onChangeText={setText}
-        onContentSizeChange={onContentSizeChange}
-        placeholder="Aa"
-        placeholderTextColor={COLORS.neutral[400]}
-        maxLength={MAX_MESSAGE_LENGTH}
-        multiline
-        textAlignVertical="top"
+    <>
+      <View
+        testID="messenger.input"
         style={[
-          styles.field,
-          { height: fieldHeight },
-          text !== '' && textHeight > MIN_FIELD_HEIGHT ? styles.fieldPadded : null,
+          styles.bar,
+          { minHeight: clamp(textHeight, BOTTOM_BAR_HEIGHT, MAX_HEIGHT) },
+          tall ? styles.tallBar : styles.shortBar,
         ]}
+      >
+        {writing ? (
+          <BarButton
+            testID="messenger.input.chevron"
+            icon="chevron-right"
+            label="Show the picture and gallery buttons"
+            onPress={() => setWriting(false)}
+          />
+        ) : (
+          <>
+            <BarButton
+              testID="messenger.input.lock"
+              icon={hasGranted ? 'lock' : 'lock-outline'}
+              color={hasGranted ? COLORS.primary[500] : COLORS.shades.black}
+              label="Private gallery access"
+              onPress={openGalleryMenu}
+            />
+            <BarButton
+              testID="messenger.input.camera"
+              icon="camera-outline"
+              label="Take a photo"
+              onPress={() => void controller.handleCamera()}
+            />
+            <BarButton
+              testID="messenger.input.gallery"
+              icon="image-outline"
+              label="Send a picture"
+              onPress={() => void controller.handlePhonePictureGallery()}
+            />
+          </>
+        )}
+        <TextInput
+          testID="messenger.input.text"
+          accessibilityLabel="Message"
+          value={text}
+          onChangeText={setText}
+          onContentSizeChange={onContentSizeChange}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          placeholder="Aa"
+          placeholderTextColor={COLORS.neutral[400]}
+          maxLength={MAX_MESSAGE_LENGTH}
+          multiline
+          textAlignVertical="top"
+          style={[
+            styles.field,
+            { height: fieldHeight },
+            text !== '' && textHeight > MIN_FIELD_HEIGHT ? styles.fieldPadded : null,
+          ]}
+        />
+        {text !== '' ? (
+          <Pressable
+            testID="messenger.input.send"
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            hitSlop={6}
+            onPress={submit}
+            style={({ pressed }) => [styles.send, pressed && styles.iconPressed]}
+          >
+            <MaterialCommunityIcons name="send" size={22} color={COLORS.shades.white} />
+          </Pressable>
+        ) : null}
+      </View>
+      <PrivateGalleryMenu
+        visible={bar.galleryMenuVisible}
+        onDismiss={controller.hideGalleryMenu}
+        onConfirm={controller.handleConfirmUpdateGalleryAccess}
+        viewerId={conversation.correspondence.memberId}
+        resetNavigationToLogin={resetNavigationToLogin}
       />
-      {text !== '' ? (
-        <Pressable
-          testID="messenger.input.send"
-          accessibilityRole="button"
-          accessibilityLabel="Send"
-          hitSlop={6}
-          onPress={submit}
-          style={({ pressed }) => [styles.send, pressed && styles.pressed]}
-        >
-          <MaterialCommunityIcons name="send" size={22} color={COLORS.shades.white} />
-        </Pressable>
+      {bar.pickedAssets.length > 0 ? (
+        <ConfirmPictureContextMenu
+          visible={bar.confirmationVisible}
+          asset={bar.pickedAssets[0]}
+          onDismiss={controller.hideConfirmation}
+          onSend={() => void controller.handleSendPicture()}
+        />
       ) : null}
-    </View>
+      <CustomDialog
+        testID="cameraDenied"
+        variant="text"
+        visible={bar.permissionDialogVisible}
+        title={CAMERA_DENIED_TITLE}
+        primaryActionLabel="Open settings"
+        primaryActionOnPress={() => void controller.handleOpenSettings()}
+        onDismiss={controller.hidePermissionDialog}
+      >
+        <Text variant="bodyMedium">{CAMERA_DENIED_TEXT}</Text>
+      </CustomDialog>
+    </>
   );
 });
 
@@ -109,12 +262,21 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.shades.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLORS.neutral[200],
-    gap: 8,
+    gap: 4,
   },
   shortBar: { alignItems: 'center' },
   tallBar: { alignItems: 'flex-end', marginTop: 20 },
+  iconButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconPressed: { opacity: 0.6 },
   field: {
     flex: 1,
+    marginLeft: 4,
     borderWidth: 1,
     borderColor: COLORS.neutral[300],
     borderRadius: 32,
@@ -131,10 +293,10 @@ const styles = StyleSheet.create({
   send: {
     width: 38,
     height: 38,
+    marginLeft: 4,
     borderRadius: 19,
     backgroundColor: COLORS.primary[700],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
 });

@@ -1,7 +1,7 @@
 // The conversation screen: one conversation's messages, read and written live. Its controller
 // (through `useConversation`) loads the record and the pages, sends texts, follows the hub and
 // marks the conversation read; this shell draws the banner, the wink card or the list, the input
-// bar and the snack bar, and sets the header.
+// bar, the remove-message menu of a long-pressed message and the snack bar, and sets the header.
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -29,6 +29,7 @@ import {
 import { MessageList } from './MessageList';
 import { areMoreMessages } from './messengerStore';
 import { PendingWinkCard } from './PendingWinkCard';
+import { RemoveMsgMenu } from './RemoveMsgMenu';
 import { useConversation } from './useConversation';
 import { Alert } from '../../components';
 import { getPlatformName } from '../../services/device';
@@ -51,7 +52,7 @@ export function Messenger({ navigation, route }: MessengerProps) {
   const { controller, conversation, myId, accessToken, shownTyping } = state;
   const { messages, pending, loading, receiverLastReadDate } = state;
 
-  const [, setLongPressedMsg] = useState<MessageRecord>();
+  const [longPressedMsg, setLongPressedMsg] = useState<MessageRecord>();
   const [notification, setNotification] = useState<string>();
   const listRef = useRef<FlatList<MessageRecord>>(null);
 
@@ -111,6 +112,12 @@ export function Messenger({ navigation, route }: MessengerProps) {
   const onLongPress = useCallback((message: MessageRecord) => setLongPressedMsg(message), []);
   const notify = useCallback((text: string) => setNotification(text), []);
   const clearNotification = useCallback(() => setNotification(undefined), []);
+  const markMessage = useCallback(
+    (messageId: number, change: Partial<MessageRecord>) => {
+      controller.markMessage(messageId, change);
+    },
+    [controller],
+  );
   const onRetry = useCallback((key: number) => controller.retryPending(key), [controller]);
   const onEndReached = useCallback(() => controller.requestOlderPage(), [controller]);
 
@@ -178,6 +185,17 @@ export function Messenger({ navigation, route }: MessengerProps) {
           />
         ) : null}
       </KeyboardAvoidingView>
+      {longPressedMsg && hasConversationId && conversation && myId !== undefined ? (
+        <RemoveMsgMenu
+          longPressedMsg={longPressedMsg}
+          setLongPressedMsg={setLongPressedMsg}
+          setMessages={markMessage}
+          myId={myId}
+          recipientId={conversation.correspondence.memberId}
+          conversationId={conversationId}
+          resetNavigationToLogin={controller.resetSession}
+        />
+      ) : null}
       <Snackbar
         visible={!!notification}
         onDismiss={clearNotification}

@@ -1,6 +1,7 @@
 // One open conversation outside React: its record (the newest request's answer wins), the pages
 // of messages, the texts being sent with their pending rows and retry, the hub's reactions (new
-// message, typing, seen, left) and the read marking. The screen's hook feeds it focus and the
+// message, typing, seen, left) and the read marking. The input bar's photo rows and the removal
+// flags of the remove-message menu go through it too, so the list has one owner. The screen's hook feeds it focus and the
 // hub's latest events, and draws its snapshot; everything it reaches outside goes in as a
 // dependency, so it is tested without rendering.
 import { createMessengerStore, type MessengerState } from './messengerStore';
@@ -16,6 +17,14 @@ import type {
 } from '../../services/remote/conversationRecords';
 import type { MessagesRemote } from '../../services/remote/messages';
 import { createTypingMark, type TypingMarkTimers } from '../../services/typingMark';
+
+/** Rows of the pending list that pieces of the screen (the photo upload) add and take away. */
+export interface PendingTexts {
+  addPending(text: string): number;
+  removePendingText(text: string): void;
+  /** Takes away the one row of `key`, leaving rows of the same text. */
+  removePending(key: number): void;
+}
 
 export interface ConversationSnapshot extends MessengerState {
   conversation: SingleConversationRecord | undefined;
@@ -74,7 +83,12 @@ export interface ConversationController {
   /** The session reset for the pieces inside the screen; it runs once, and never after leaving. */
   resetSession(): void;
   /** The input bar's own pending rows (photos). */
-  pendingTexts: { addPending(text: string): number; removePendingText(text: string): void };
+  pendingTexts: PendingTexts;
+  /**
+   * A copy of a listed message with `change` applied takes its place (a removal flag); answers
+   * whether it was listed.
+   */
+  markMessage(messageId: number, change: Partial<MessageRecord>): boolean;
   /** Drops every answer under way; a later focus gain starts afresh. */
   dispose(): void;
 }
@@ -394,7 +408,10 @@ export function createConversationController({
     pendingTexts: {
       addPending: (text) => store.addPending(text),
       removePendingText: (text) => store.removePendingText(text),
+      removePending: (key) => store.removePending(key),
     },
+
+    markMessage: (messageId, change) => store.updateMessage(messageId, change),
 
     dispose() {
       disposed = true;

@@ -230,6 +230,19 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
       return { replaced, own };
     },
 
+    /**
+     * A copy of the listed message with `change` applied takes its place (a removal sets a flag);
+     * answers whether the message was listed.
+     */
+    updateMessage(messageId: number, change: Partial<MessageRecord>): boolean {
+      const index = state.messages.findIndex((item) => item.messageId === messageId);
+      if (index === -1) return false;
+      const messages = state.messages.slice();
+      messages[index] = { ...messages[index], ...change };
+      set({ messages });
+      return true;
+    },
+
     /** Replaces a listed message (for instance one just removed); unknown ids are ignored. */
     replaceMessage(message: MessageRecord): void {
       if (!state.messages.some((item) => item.messageId === message.messageId)) return;
@@ -264,6 +277,12 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
     },
 
     setPendingStatus,
+
+    /** Takes one row away by its key (a photo whose upload ended, whatever the others do). */
+    removePending(key: number): void {
+      if (!state.pending.some((entry) => entry.key === key)) return;
+      setPending(state.pending.filter((entry) => entry.key !== key));
+    },
 
     /**
      * The send of `text` failed: its entry is kept as failed. An entry already gone (a focus
