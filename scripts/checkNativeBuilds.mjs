@@ -35,8 +35,8 @@ const APP = {
   splash: '#A36FA0',
 };
 
-/** Project files the native projects are generated from. */
-const PROJECT_FILES = ['package.json', 'app.json', 'app.config.js', 'assets'];
+/** Left out of the copies: installed packages are shared, the rest is not build input. */
+const NOT_COPIED = new Set(['node_modules', '.git', '.expo', 'dist', 'android', 'ios', 'coverage']);
 
 /** Settings that turn Firebase on; cleared for the plain build so the shell cannot leak them. */
 const FIREBASE_SETTINGS = ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'];
@@ -80,12 +80,11 @@ function run(args, { cwd, env = {} }) {
   });
 }
 
-/** A copy of the project's config and assets, sharing the installed packages. */
+/** A copy of the project (its config may name any file in it), sharing the installed packages. */
 function copyProject(dir) {
   mkdirSync(dir, { recursive: true });
-  for (const file of PROJECT_FILES) {
-    if (existsSync(join(root, file)))
-      cpSync(join(root, file), join(dir, file), { recursive: true });
+  for (const entry of readdirSync(root)) {
+    if (!NOT_COPIED.has(entry)) cpSync(join(root, entry), join(dir, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
