@@ -176,6 +176,10 @@ journey(
 
     await byTestId(page, 'search.clear').click();
     assert.equal(await field.inputValue(), '');
+    await field.pressSequentially('a');
+    await waitUntil('several correspondents for "a"', async () => (await row.count()) > 3);
+    await shot(page, 'search-results-many');
+    await field.fill('');
     await field.pressSequentially('luc');
     await row.getByText('lucas', { exact: true }).click();
     await byTestId(page, 'messenger.input.text').waitFor();
