@@ -91,6 +91,14 @@ describe('conversation requests', () => {
     );
   });
 
+  it('percent-encodes a search keyword as one query value, blanks as %20', async () => {
+    const harness = remoteHarness();
+    await createConversationsRemote(harness.api).searchCorrespondences('ann & co?x=1');
+    expect(harness.calls[0].url).toMatch(
+      /\/messenger\/correspondences\?keyword=ann%20%26%20co%3Fx%3D1$/,
+    );
+  });
+
   it.each(['..', '.'])('refuses the dot segment %j instead of sending it', async (id) => {
     const harness = remoteHarness();
     const answer = await createConversationsRemote(harness.api).getConversation(id as never);

@@ -44,11 +44,12 @@ export function withQuery(
   path: string,
   params: Record<string, string | number | undefined>,
 ): string {
-  const query = new URLSearchParams();
-  for (const [key, value] of Object.entries(params)) {
-    if (value !== undefined) query.set(key, String(value));
-  }
-  const text = query.toString();
+  // Percent-encoding proper ("%20", not the form encoding's "+"), so that every reader of the
+  // query gets the value back as it was typed.
+  const text = Object.entries(params)
+    .filter((entry): entry is [string, string | number] => entry[1] !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
   return text ? `${path}?${text}` : path;
 }
 
