@@ -376,9 +376,16 @@ async function main() {
         GOOGLE_SERVICES_JSON: './google-services.json',
         GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
       }),
-      run(['export', '--platform', 'android', '--platform', 'ios', '--output-dir', bundles], {
-        cwd: root,
-      }),
+      // A production bundle, so the branches for other platforms are dropped as in a store build;
+      // compiling it to Hermes bytecode is left to the device build (it adds most of a minute).
+      run(
+        [
+          'export',
+          ...['--platform', 'android', '--platform', 'ios'],
+          ...['--no-bytecode', '--output-dir', bundles],
+        ],
+        { cwd: root },
+      ),
     ]);
 
     const config = appConfig(plain);
