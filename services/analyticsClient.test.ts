@@ -236,7 +236,6 @@ describe('analytics client when the SDK fails', () => {
     ],
   ])('reports a call that %s and resolves for the caller', async (_name, breakIt) => {
     const { client, native, reportError } = load();
-    native();
     breakIt(native().logEvent as jest.Mock);
     await expect(client.logEvent('send_message', { id: 1 })).resolves.toBeUndefined();
     expect(reportError).toHaveBeenCalledWith(expect.any(Error), { severity: 'warning' });
