@@ -25,6 +25,7 @@ import { resetNavigationToLogin } from '../../services/sessionReset';
 import { COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
 import { useConversationFolder } from '../conversationList/useConversationFolder';
 import { DeletedContextMenu } from '../conversationMenus/DeletedContextMenu';
+import { useMenuNotification } from '../conversationMenus/useMenuNotification';
 
 const DELETED_QUERY = {
   folder: ConversationFolder.Bin,
@@ -37,7 +38,7 @@ export function DeletedPage() {
   const route = useRoute();
   const pageTitle = (route.params as { pageTitle?: string } | undefined)?.pageTitle ?? 'Deleted';
   const [longPressedConv, setLongPressedConv] = useState<ConversationListRecord>();
-  const [notification, setNotification] = useState<string>();
+  const { notice, setNotification, dismissNotice } = useMenuNotification();
   const [ids, setIds] = useState<number[]>([]);
   const [isConfirmationVisible, setIsConfirmationVisible] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -153,12 +154,13 @@ export function DeletedPage() {
         </CustomDialog>
       ) : null}
       <Snackbar
+        key={notice?.id}
         testID="deleted.snackbar"
-        visible={Boolean(notification)}
+        visible={notice !== undefined}
         duration={NOTIFICATION_DURATION_MS}
-        onDismiss={() => setNotification(undefined)}
+        onDismiss={() => notice && dismissNotice(notice.id)}
       >
-        {notification ?? ''}
+        {notice?.text ?? ''}
       </Snackbar>
     </View>
   );

@@ -15,6 +15,7 @@ import { resetNavigationToLogin } from '../../services/sessionReset';
 import { COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
 import { useConversationFolder } from '../conversationList/useConversationFolder';
 import { SavedContextMenu } from '../conversationMenus/SavedContextMenu';
+import { useMenuNotification } from '../conversationMenus/useMenuNotification';
 
 const SAVED_QUERY = {
   folder: ConversationFolder.Archive,
@@ -27,7 +28,7 @@ export function SavedPage() {
   const route = useRoute();
   const pageTitle = (route.params as { pageTitle?: string } | undefined)?.pageTitle ?? 'Saved';
   const [longPressedConv, setLongPressedConv] = useState<ConversationListRecord>();
-  const [notification, setNotification] = useState<string>();
+  const { notice, setNotification, dismissNotice } = useMenuNotification();
 
   const handleOpenConversation = useCallback(
     (conversation: ConversationListRecord) =>
@@ -82,12 +83,13 @@ export function SavedPage() {
         forceRefresh={folder.forceRefresh}
       />
       <Snackbar
+        key={notice?.id}
         testID="saved.snackbar"
-        visible={Boolean(notification)}
+        visible={notice !== undefined}
         duration={NOTIFICATION_DURATION_MS}
-        onDismiss={() => setNotification(undefined)}
+        onDismiss={() => notice && dismissNotice(notice.id)}
       >
-        {notification ?? ''}
+        {notice?.text ?? ''}
       </Snackbar>
     </View>
   );
