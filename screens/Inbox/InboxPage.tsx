@@ -16,6 +16,7 @@ import { resetNavigationToLogin } from '../../services/sessionReset';
 import { COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
 import { useConversationFolder } from '../conversationList/useConversationFolder';
 import { InboxContextMenu } from '../conversationMenus/InboxContextMenu';
+import { useMenuNotification } from '../conversationMenus/useMenuNotification';
 
 export function InboxPage() {
   // Loosely typed: the page navigates into the main stack and resets its root.
@@ -42,7 +43,7 @@ export function InboxPage() {
     () => navigation.navigate(Routes.MyAccount),
     [navigation],
   );
-  const [notification, setNotification] = useState<string>();
+  const { notice, setNotification, dismissNotice } = useMenuNotification();
 
   const handleNoAuth = useCallback(() => {
     void resetNavigationToLogin(navigation);
@@ -102,12 +103,13 @@ export function InboxPage() {
         forceRefresh={folder.forceRefresh}
       />
       <Snackbar
+        key={notice?.id}
         testID="inbox.snackbar"
-        visible={Boolean(notification)}
+        visible={notice !== undefined}
         duration={NOTIFICATION_DURATION_MS}
-        onDismiss={() => setNotification(undefined)}
+        onDismiss={() => notice && dismissNotice(notice.id)}
       >
-        {notification ?? ''}
+        {notice?.text ?? ''}
       </Snackbar>
     </View>
   );
