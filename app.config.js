@@ -5,7 +5,8 @@
 //   GOOGLE_SERVICES_JSON        path of the Android app's google-services.json
 //   GOOGLE_SERVICE_INFO_PLIST   path of the iOS app's GoogleService-Info.plist
 //
-// Paths are taken relative to the project folder.
+// Paths are taken relative to the project folder. react-native.config.js links Firebase's native
+// modules by the same two settings.
 
 function setting(name) {
   const value = (process.env[name] || '').trim();

@@ -2,8 +2,9 @@
 // generates both native projects from the app config into a temporary folder (never into the
 // repository), checks what a store build needs in them (permission entries and usage texts, the
 // push and error-reporting set-up, the app's name, identifiers, version, colours and splash), does
-// the same for a build that names Firebase files, and bundles the app for both phones. Runs
-// offline: the native project template ships inside the `expo` package.
+// the same for a build that names Firebase files, checks that only that build links Firebase's
+// native code, and bundles the app for both phones. Runs offline: the native project template
+// ships inside the `expo` package.
 import { spawn } from 'node:child_process';
 import {
   cpSync,
@@ -46,7 +47,8 @@ function expect(ok, what) {
   if (!ok) failures.push(what);
 }
 
-function run(args, { cwd, env = {} }) {
+/** Runs one of Expo's commands (`cli` or `autolinking`) offline; answers what it printed. */
+function run(args, { cwd, env = {}, tool = 'cli' }) {
   const started = Date.now();
   const childEnv = {
     ...process.env,
@@ -58,26 +60,41 @@ function run(args, { cwd, env = {} }) {
   };
   for (const name of FIREBASE_SETTINGS) delete childEnv[name];
   Object.assign(childEnv, env);
+  const command = `expo ${tool === 'cli' ? '' : `${tool} `}${args.join(' ')}`;
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(root, 'node_modules/expo/bin/cli'), ...args], {
+    const child = spawn(process.execPath, [join(root, 'node_modules/expo/bin', tool), ...args], {
       cwd,
       env: childEnv,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    let stdout = '';
     let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stdout.on('data', (chunk) => {
+      stdout += chunk;
+      output += chunk;
+    });
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('close', (code) => {
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
       if (code === 0) {
-        console.log(`  expo ${args.join(' ')} (${seconds} s)`);
-        resolve(output);
+        console.log(`  ${command} (${seconds} s)`);
+        resolve(stdout);
       } else {
-        reject(new Error(`expo ${args.join(' ')} failed (exit ${code}):\n${output}`));
+        reject(new Error(`${command} failed (exit ${code}):\n${output}`));
       }
     });
   });
+}
+
+/** The React Native modules a phone build of the project links natively. */
+async function linkedModules(dir, platform, env) {
+  const answer = await run(['react-native-config', '--platform', platform, '--json'], {
+    cwd: dir,
+    env,
+    tool: 'autolinking',
+  });
+  return Object.keys(JSON.parse(answer).dependencies ?? {});
 }
 
 /** A copy of the project (its config may name any file in it), sharing the installed packages. */
@@ -323,6 +340,22 @@ function checkFirebase(dir) {
   );
 }
 
+const PHONES = ['android', 'ios'];
+const FIREBASE_MODULES = ['@react-native-firebase/app', '@react-native-firebase/analytics'];
+
+/** Firebase's native code is linked into a phone build exactly when the build names its file. */
+function checkFirebaseLinking(plain, firebase) {
+  PHONES.forEach((platform, index) => {
+    for (const name of FIREBASE_MODULES) {
+      expect(!plain[index].includes(name), `plain build: ${name} is linked on ${platform}`);
+      expect(
+        firebase[index].includes(name),
+        `Firebase build: ${name} is not linked on ${platform}`,
+      );
+    }
+  });
+}
+
 function checkPlainBuildHasNoFirebase(dir) {
   expect(
     !existsSync(join(dir, 'android/app/google-services.json')) &&
@@ -369,13 +402,15 @@ async function main() {
     writeFileSync(join(firebase, 'GoogleService-Info.plist'), FAKE_SERVICE_INFO);
     const bundles = join(work, 'bundles');
 
+    const firebaseEnv = {
+      GOOGLE_SERVICES_JSON: './google-services.json',
+      GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
+    };
+
     console.log('Generating the native projects and bundling for Android and iOS...');
-    await Promise.all([
+    const [, , , ...linked] = await Promise.all([
       prebuild(plain),
-      prebuild(firebase, {
-        GOOGLE_SERVICES_JSON: './google-services.json',
-        GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
-      }),
+      prebuild(firebase, firebaseEnv),
       // A production bundle, so the branches for other platforms are dropped as in a store build;
       // compiling it to Hermes bytecode is left to the device build (it adds most of a minute).
       run(
@@ -386,6 +421,8 @@ async function main() {
         ],
         { cwd: root },
       ),
+      ...PHONES.map((platform) => linkedModules(plain, platform)),
+      ...PHONES.map((platform) => linkedModules(firebase, platform, firebaseEnv)),
     ]);
 
     const config = appConfig(plain);
@@ -393,6 +430,7 @@ async function main() {
     checkIos(plain, config);
     checkPlainBuildHasNoFirebase(plain);
     checkFirebase(firebase);
+    checkFirebaseLinking(linked.slice(0, PHONES.length), linked.slice(PHONES.length));
     checkBundles(bundles);
   } finally {
     cleanUp();
