@@ -144,3 +144,199 @@ journey(
     assert.deepEqual(await rowIds(page, 'deleted'), []);
   },
 );
+
+journey(
+  'anna labels a conversation and creates a label from its menu',
+  {},
+  async ({ openMember, controls, website }) => {
+    const view = new MemberView(website.apiUrl, await controls.accessTokenOf('anna'));
+    const target = await controls.conversationBetween('anna', 'ben');
+    const friends = (await view.labels()).find((label) => label.name === 'Friends');
+    assert.ok(friends, 'the seed has the label "Friends"');
+    const before = await view.conversationLabelIds(target);
+    assert.equal(before.includes(friends.id), false);
+
+    const { page } = await openMember('anna');
+    await signIn(page, 'anna');
+    await waitForRows(page, 'inbox', (ids) => ids.includes(target), 'the conversation');
+
+    // Opening and closing changes nothing and says nothing.
+    await longPressRow(page, 'inbox', target);
+    await chooseEntry(page, 'label');
+    await shown(page, `labelMenu.row.${friends.id}`).waitFor();
+    await shot(page, 'label-menu');
+    await shown(page, 'labelMenu.done').click();
+    await shown(page, 'contextMenu').waitFor({ state: 'hidden' });
+    assert.equal(await shown(page, 'inbox.snackbar').isVisible(), false);
+    assert.deepEqual(await view.conversationLabelIds(target), before);
+
+    await longPressRow(page, 'inbox', target);
+    await chooseEntry(page, 'label');
+    const row = shown(page, `labelMenu.row.${friends.id}`);
+    await row.click();
+    await waitUntil(
+      '"Friends" ticked',
+      async () => (await row.getAttribute('aria-checked')) === 'true',
+    );
+    await shown(page, 'labelMenu.done').click();
+    await snackBarSays(page, 'inbox', 'Updated conversation Labels');
+    assert.deepEqual(
+      await view.conversationLabelIds(target),
+      [...before, friends.id].sort((a, b) => a - b),
+    );
+
+    // A new label made on the spot shows unticked; ticking it stores it with the others.
+    await longPressRow(page, 'inbox', target);
+    await chooseEntry(page, 'label');
+    await shown(page, 'labelMenu.new').click();
+    await shown(page, 'labelMenu.addDialog.input').fill('Friends');
+    await shown(page, 'labelMenu.addDialog.primary').click();
+    await shown(page, 'labelMenu.addDialog.error')
+      .getByText('Friends already exists. Please choose another name.', { exact: true })
+      .waitFor();
+    await shown(page, 'labelMenu.addDialog.input').fill('Gym');
+    await shot(page, 'label-add-dialog');
+    await shown(page, 'labelMenu.addDialog.primary').click();
+    let gym: { id: number } | undefined;
+    await waitUntil('the label "Gym" on the website', async () => {
+      gym = (await view.labels()).find((label) => label.name === 'Gym');
+      return gym !== undefined;
+    });
+    const gymRow = shown(page, `labelMenu.row.${gym!.id}`);
+    await gymRow.waitFor();
+    assert.equal(await gymRow.getAttribute('aria-checked'), 'false');
+    await gymRow.click();
+    await waitUntil(
+      '"Gym" ticked',
+      async () => (await gymRow.getAttribute('aria-checked')) === 'true',
+    );
+    await shown(page, 'labelMenu.done').click();
+    await snackBarSays(page, 'inbox', 'Updated conversation Labels');
+    assert.deepEqual(
+      await view.conversationLabelIds(target),
+      [...before, friends.id, gym!.id].sort((a, b) => a - b),
+    );
+  },
+);
+
+journey(
+  'anna reports, blocks, leaves and ignores',
+  {},
+  async ({ openMember, controls, website }) => {
+    const annaView = new MemberView(website.apiUrl, await controls.accessTokenOf('anna'));
+    const benView = new MemberView(website.apiUrl, await controls.accessTokenOf('ben'));
+    const annaId = await memberIdOf(website.apiUrl, 'anna');
+    const withBen = await controls.conversationBetween('anna', 'ben');
+    const rows = (await annaView.get('/messenger/conversations/inbox?priority=1&filter=0')) as {
+      conversationId: number;
+      isPinned: boolean;
+      hasIgnored: boolean;
+      correspondence: { memberId: number; username: string };
+    }[];
+    const others = rows.filter(
+      (row) => !row.isPinned && !row.hasIgnored && row.conversationId !== withBen,
+    );
+    assert.ok(others.length >= 6, 'the seed has enough plain conversations');
+    const [reported, reportedAndBlocked, blocked, leftAtOnce, ignored, ignoredToo] = others;
+
+    const anna = await openMember('anna');
+    const { page } = anna;
+    await signIn(page, 'anna');
+    await waitForRows(page, 'inbox', (ids) => ids.includes(withBen), 'a full inbox');
+
+    // A report alone.
+    await longPressRow(page, 'inbox', reported.conversationId);
+    await chooseEntry(page, 'report');
+    await shown(page, 'reportDialog').waitFor();
+    await shot(page, 'report-dialog');
+    await shown(page, 'reportDialog.reason').click();
+    await shown(page, 'reportReasons').waitFor();
+    await shot(page, 'report-reasons');
+    await shown(page, 'reportReasons.30').click();
+    await shown(page, 'reportDialog.message').fill('Sends the same message to everyone');
+    await shot(page, 'report-dialog-filled');
+    await shown(page, 'reportDialog.primary').click();
+    await snackBarSays(page, 'inbox', `You have reported ${reported.correspondence.username}`);
+    const reports = anna.responses.filter((r) => r.method === 'POST' && r.url.endsWith('/reports'));
+    assert.deepEqual(
+      reports.map((r) => r.status),
+      [201],
+      'one report filed',
+    );
+
+    // A report with the block: no text, the list reloads without the conversation.
+    await longPressRow(page, 'inbox', reportedAndBlocked.conversationId);
+    await chooseEntry(page, 'report');
+    await shown(page, 'reportDialog.reason').click();
+    await shown(page, 'reportReasons.27').click();
+    await shown(page, 'reportDialog.block').click();
+    await shown(page, 'reportDialog.blockDialog').waitFor();
+    await shot(page, 'block-dialog-informative');
+    await shown(page, 'reportDialog.blockDialog.primary').click();
+    await waitUntil(
+      '"Block Member" ticked',
+      async () => (await shown(page, 'reportDialog.block').getAttribute('aria-checked')) === 'true',
+    );
+    await shown(page, 'reportDialog.primary').click();
+    await waitForRows(
+      page,
+      'inbox',
+      (ids) => !ids.includes(reportedAndBlocked.conversationId),
+      'the blocked one gone',
+    );
+    assert.ok(
+      (await annaView.blockedIds(annaId)).includes(reportedAndBlocked.correspondence.memberId),
+    );
+
+    // A block from the menu.
+    await longPressRow(page, 'inbox', blocked.conversationId);
+    await chooseEntry(page, 'block');
+    await shown(page, 'blockDialog').waitFor();
+    await shot(page, 'block-dialog');
+    await shown(page, 'blockDialog.primary').click();
+    await snackBarSays(page, 'inbox', `You have blocked ${blocked.correspondence.username}`);
+    await waitForRows(page, 'inbox', (ids) => !ids.includes(blocked.conversationId), 'gone');
+    assert.ok((await annaView.blockedIds(annaId)).includes(blocked.correspondence.memberId));
+
+    // Leaving ben, with "Don't show this again": ben sees that anna left.
+    await longPressRow(page, 'inbox', withBen);
+    await chooseEntry(page, 'leave');
+    await shown(page, 'leaveDialog').waitFor();
+    await shown(page, 'leaveDialog.dontShow').click();
+    await shot(page, 'leave-dialog');
+    await shown(page, 'leaveDialog.primary').click();
+    await snackBarSays(page, 'inbox', 'You have left a conversation');
+    await waitForRows(page, 'inbox', (ids) => !ids.includes(withBen), 'the left one gone');
+    assert.equal((await benView.conversation(withBen)).isLeft, true);
+    assert.ok((await annaView.folder('bin')).includes(withBen));
+
+    // The next leave goes at once.
+    await longPressRow(page, 'inbox', leftAtOnce.conversationId);
+    await chooseEntry(page, 'leave');
+    await snackBarSays(page, 'inbox', 'You have left a conversation');
+    assert.equal(await shown(page, 'leaveDialog').isVisible(), false);
+    assert.ok((await annaView.folder('bin')).includes(leftAtOnce.conversationId));
+
+    // Ignoring asks; with "Don't show this again" the next one goes at once.
+    await longPressRow(page, 'inbox', ignored.conversationId);
+    await chooseEntry(page, 'ignore');
+    await shown(page, 'ignoreDialog').waitFor();
+    await shot(page, 'ignore-dialog');
+    await shown(page, 'ignoreDialog.dontShow').click();
+    await shown(page, 'ignoreDialog.primary').click();
+    await snackBarSays(page, 'inbox', 'You have ignored a conversation');
+    await waitForRows(page, 'inbox', (ids) => !ids.includes(ignored.conversationId), 'to Other');
+    assert.ok((await annaView.folder('inbox', 2)).includes(ignored.conversationId));
+
+    await longPressRow(page, 'inbox', ignoredToo.conversationId);
+    await chooseEntry(page, 'ignore');
+    await snackBarSays(page, 'inbox', 'You have ignored a conversation');
+    assert.ok((await annaView.folder('inbox', 2)).includes(ignoredToo.conversationId));
+
+    // The ignored conversation's menu in Other has no "Ignore Conversation".
+    await shown(page, 'inbox.toggle.Other').click();
+    await waitForRows(page, 'inbox', (ids) => ids.includes(ignored.conversationId), 'in Other');
+    await longPressRow(page, 'inbox', ignored.conversationId);
+    assert.equal((await menuTitles(page)).includes('Ignore Conversation'), false);
+  },
+);

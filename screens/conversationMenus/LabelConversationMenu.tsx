@@ -110,6 +110,7 @@ export function LabelConversationMenu({
                     accessibilityRole="checkbox"
                     accessibilityLabel={label.name}
                     accessibilityState={{ checked: ticked, disabled: menu.tagsUnknown }}
+                    aria-checked={ticked}
                     disabled={menu.tagsUnknown}
                     onPress={() => controller.handlePressLabel(label.id)}
                     style={styles.row}

@@ -19,6 +19,7 @@ export function CheckboxRow({ title, checked, onPress, testID }: CheckboxRowProp
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={title}
       onPress={onPress}
       style={styles.touch}
