@@ -42,6 +42,8 @@ export interface ChatInputProps {
   conversation: SingleConversationRecord;
   myId: number;
   setTempSentMsg: PendingTexts;
+  /** Lists a photo the member just sent, so the member sees it without waiting for a reload. */
+  onPhotoSent?: (messageId: number) => void;
   /** The pickers, permissions and resources behind the bar; the app's own unless a test says. */
   services?: ChatInputServices;
 }
@@ -94,6 +96,7 @@ export const ChatInput = memo(function ChatInput({
   conversation,
   myId,
   setTempSentMsg,
+  onPhotoSent,
   services = appChatInputServices,
 }: ChatInputProps) {
   const [text, setText] = useState('');
@@ -110,6 +113,7 @@ export const ChatInput = memo(function ChatInput({
       resetNavigationToLogin,
       setTempSentMsg,
       invokeMethod,
+      onPhotoSent,
     });
   }, [
     controller,
@@ -119,6 +123,7 @@ export const ChatInput = memo(function ChatInput({
     resetNavigationToLogin,
     setTempSentMsg,
     invokeMethod,
+    onPhotoSent,
   ]);
   const bar = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 

@@ -182,6 +182,7 @@ export function Messenger({ navigation, route }: MessengerProps) {
             conversation={conversation}
             myId={myId}
             setTempSentMsg={controller.pendingTexts}
+            onPhotoSent={controller.showSentMessage}
           />
         ) : null}
       </KeyboardAvoidingView>
@@ -197,6 +198,7 @@ export function Messenger({ navigation, route }: MessengerProps) {
         />
       ) : null}
       <Snackbar
+        testID="messenger.snackbar"
         visible={!!notification}
         onDismiss={clearNotification}
         duration={NOTIFICATION_DURATION_MS}

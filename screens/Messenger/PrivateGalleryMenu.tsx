@@ -76,12 +76,15 @@ export function PrivateGalleryMenu({
               style={styles.row}
             >
               <View style={styles.rowContent}>
-                <MaterialCommunityIcons
+                <View
                   testID={`galleryMenu.row.${gallery.id}.${gallery.hasAccess ? 'ticked' : 'unticked'}`}
-                  name={gallery.hasAccess ? 'checkbox-marked' : 'checkbox-blank-outline'}
-                  size={24}
-                  color={gallery.hasAccess ? COLORS.primary[700] : COLORS.shades.black}
-                />
+                >
+                  <MaterialCommunityIcons
+                    name={gallery.hasAccess ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                    size={24}
+                    color={gallery.hasAccess ? COLORS.primary[700] : COLORS.shades.black}
+                  />
+                </View>
                 <Text numberOfLines={1} style={styles.rowTitle}>
                   {gallery.name}
                 </Text>

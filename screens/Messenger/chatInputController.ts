@@ -36,6 +36,8 @@ export interface ChatInputContext {
   resetNavigationToLogin: () => void;
   setTempSentMsg: { addPending(text: string): number; removePending(key: number): void };
   invokeMethod: (name: string, ...args: unknown[]) => Promise<unknown>;
+  /** Lists a photo the member just sent. */
+  onPhotoSent?: (messageId: number) => void;
 }
 
 export interface ChatInputServices {
@@ -97,6 +99,7 @@ export function createChatInputController(services: ChatInputServices) {
       context ? context.invokeMethod(name, ...args) : Promise.resolve(undefined),
     logEvent: services.logEvent,
     resetSession,
+    showSentMessage: (messageId) => context?.onPhotoSent?.(messageId),
   });
 
   async function sendPicture(asset: PhotoAsset, flow: PhotoFlow): Promise<PhotoUploadOutcome> {

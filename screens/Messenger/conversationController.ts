@@ -78,6 +78,8 @@ export interface ConversationController {
   handleSendNewMessage(text: string): void;
   /** Sends a failed text again. */
   retryPending(key: number): void;
+  /** A message the member sent another way (a photo): loaded and listed, or refreshed in place. */
+  showSentMessage(messageId: number): void;
   /** A pending wink conversation the member may write in is opened here, without the website. */
   startChatting(): void;
   /** The session reset for the pieces inside the screen; it runs once, and never after leaving. */
@@ -395,6 +397,10 @@ export function createConversationController({
     retryPending(key) {
       const text = store.retryPending(key);
       if (text !== undefined) void sendPending(key, text);
+    },
+
+    showSentMessage(messageId) {
+      void loadAnnouncedMessage(messageId);
     },
 
     startChatting() {

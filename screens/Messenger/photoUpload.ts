@@ -115,6 +115,8 @@ export interface PhotoUploadDeps {
   invokeMethod: (name: string, ...args: unknown[]) => Promise<unknown>;
   logEvent: (name: string, params: Record<string, unknown>) => void;
   resetSession: () => void;
+  /** Lists the member's own photo message once it carries the picture. */
+  showSentMessage: (messageId: number) => void;
 }
 
 export type PhotoUploadOutcome = 'sent' | 'tooLarge' | 'failed' | 'noAuth' | 'noTarget';
@@ -153,6 +155,7 @@ export function createPhotoUpload(deps: PhotoUploadDeps) {
 
     if (status === ApiStatus.OK) {
       deps.notify(FLOW_TEXT[flow]);
+      deps.showSentMessage(messageId);
       deps
         .invokeMethod('UpdateConversation', conversationId, myId, recipientId, messageId)
         .catch(() => undefined);

@@ -1,0 +1,297 @@
+// The conversation screen's input bar, private gallery menu and remove-message menu, rendered
+// with the real remote modules over the scripted API.
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { Messenger } from './Messenger';
+import * as analyticsClient from '../../services/analyticsClient';
+import * as imagePicker from '../../services/imagePicker';
+import { Routes } from '../../services/routes';
+import { saveItemToStorage } from '../../services/storage';
+import { StorageKeys } from '../../services/storageKeys';
+import {
+  CONVERSATION_ID,
+  ME,
+  THEM,
+  conversation,
+  pageOf,
+  rawMessage,
+} from '../../test/conversationFixtures';
+import { createFakeHub, type FakeHub } from '../../test/fakeHub';
+import { advanceTime, settle, useFakeTime } from '../../test/fakeTime';
+import { renderInNavigator } from '../../test/renderWithProviders';
+import { createScriptedApi, deferred, ok, unknown, type Answer } from '../../test/scriptedApi';
+
+jest.mock(
+  '@expo/vector-icons',
+  () => jest.requireActual('../../test/conversationFixtures').iconModule,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialCommunityIcons',
+  () => jest.requireActual('../../test/conversationFixtures').iconModule,
+);
+
+const mockApi = createScriptedApi();
+jest.mock('../../services/murvelaApi', () => ({
+  murvelaApi: (...args: Parameters<typeof mockApi.murvelaApi>) => mockApi.murvelaApi(...args),
+}));
+
+const BASE = `/messenger/conversations/${CONVERSATION_ID}`;
+const RECORD = new RegExp(`^${BASE}$`);
+const PAGE = new RegExp(`^${BASE}/messages\\?skip=`);
+const SEND = new RegExp(`^${BASE}/messages$`);
+const ATTACHMENT = new RegExp(`^${BASE}/attachments$`);
+const UPLOAD = (id: number) => new RegExp(`^${BASE}/messages/${id}/attachment/photos$`);
+const ONE = (id: number) => new RegExp(`^${BASE}/messages/${id}$`);
+const GALLERIES = `/messenger/gallery/correspondences/${THEM}`;
+
+let hub: FakeHub;
+
+async function openConversation(pages: Answer[] = [ok([])], record = conversation()) {
+  mockApi.on('GET', RECORD, ok(record));
+  mockApi.on('GET', PAGE, ...pages);
+  mockApi.on('PUT', RECORD, ok({}));
+  const utils = renderInNavigator(
+    [
+      {
+        name: Routes.Messenger,
+        component: Messenger,
+        initialParams: { pageTitle: 'RosaLee', conversationId: CONVERSATION_ID },
+      },
+    ],
+    { hub, extraRoutes: [Routes.Login] },
+  );
+  await settle();
+  return utils;
+}
+
+const field = () => screen.getByTestId('messenger.input.text');
+const snackBar = () => screen.queryByTestId('messenger.snackbar');
+
+beforeEach(async () => {
+  useFakeTime(new Date(2026, 2, 5, 12, 0, 0));
+  mockApi.reset();
+  hub = createFakeHub();
+  AppState.currentState = 'active';
+  await saveItemToStorage(
+    StorageKeys.userProfile,
+    JSON.stringify({ memberId: ME, username: 'me' }),
+  );
+  await saveItemToStorage(StorageKeys.accessToken, 'token.abc');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the text field', () => {
+  it('empties the field and sends nothing for spaces only', async () => {
+    await openConversation();
+    fireEvent.changeText(field(), '    ');
+    fireEvent.press(screen.getByTestId('messenger.input.send'));
+    await settle();
+    expect(mockApi.requestsTo(SEND)).toHaveLength(0);
+    expect(field().props.value).toBe('');
+    expect(screen.queryByTestId('messenger.input.send')).toBeNull();
+  });
+
+  it('takes 4000 characters and refuses the 4001st', async () => {
+    await openConversation();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    fireEvent.changeText(field(), 'a'.repeat(3999));
+    await user.type(field(), 'bc');
+    expect(field().props.value).toBe(`${'a'.repeat(3999)}b`);
+  });
+
+  it('puts the three buttons behind the chevron while the member writes', async () => {
+    await openConversation();
+    const buttons = ['lock', 'camera', 'gallery'].map((name) => `messenger.input.${name}`);
+    fireEvent(field(), 'focus');
+    buttons.forEach((id) => expect(screen.queryByTestId(id)).toBeNull());
+    fireEvent(field(), 'blur');
+    buttons.forEach((id) => expect(screen.getByTestId(id)).toBeTruthy());
+
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), 'Hello');
+    fireEvent(field(), 'blur');
+    expect(screen.getByTestId('messenger.input.chevron')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('messenger.input.chevron'));
+    buttons.forEach((id) => expect(screen.getByTestId(id)).toBeTruthy());
+  });
+
+  it('draws the lock filled while the member has granted access', async () => {
+    await openConversation(
+      [ok([])],
+      conversation({ privateGalleryAccess: { hasBeenGranted: false, hasGranted: true } }),
+    );
+    expect(within(screen.getByTestId('messenger.input.lock')).getByText('lock')).toBeTruthy();
+  });
+});
+
+describe('a picture from the gallery', () => {
+  const picked = { fileName: 'IMG_1.PNG', uri: 'file:///pics/IMG_1.PNG', fileSize: 4096 };
+
+  it('is confirmed with its preview, uploaded in two steps and listed', async () => {
+    await openConversation();
+    jest.mocked(imagePicker.pickFromLibrary).mockResolvedValueOnce(picked);
+    mockApi.on('POST', ATTACHMENT, ok({ id: 300 }));
+    const upload = deferred();
+    mockApi.on('POST', UPLOAD(300), upload.promise);
+    mockApi.on(
+      'GET',
+      ONE(300),
+      ok({ message: rawMessage(300, 170, { from: ME, messageType: 12, attachments: [] }) }),
+    );
+    fireEvent.press(screen.getByTestId('messenger.input.gallery'));
+    await settle();
+    expect(screen.getByText('Ready to send your picture:')).toBeTruthy();
+    expect(screen.getByTestId('confirmPicture.preview').props.source).toEqual({
+      uri: 'file:///pics/IMG_1.PNG',
+    });
+
+    fireEvent.press(screen.getByTestId('confirmPicture.send'));
+    await settle();
+    expect(mockApi.requestsTo(ATTACHMENT)[0].body).toEqual({ recipientId: THEM });
+    const [sent] = mockApi.requestsTo(UPLOAD(300));
+    expect(sent.isMultipart).toBe(true);
+    expect(sent.body).toBeInstanceOf(FormData);
+    expect(screen.getByText('Sending image: IMG_1.PNG')).toBeTruthy();
+
+    upload.resolve(ok({}));
+    await settle();
+    expect(screen.queryByText('Sending image: IMG_1.PNG')).toBeNull();
+    expect(within(snackBar()!).getByText('Your photo was sent')).toBeTruthy();
+    expect(hub.invokeMethod).toHaveBeenCalledWith(
+      'UpdateConversation',
+      CONVERSATION_ID,
+      ME,
+      THEM,
+      300,
+    );
+    expect(jest.mocked(analyticsClient.logEvent)).toHaveBeenCalledWith('send_message', {
+      id: 300,
+      type: 'phone_picture',
+    });
+    expect(screen.getByTestId('messenger.row.300')).toBeTruthy();
+    await advanceTime(1600);
+  });
+
+  it('shows no menu when the pick is cancelled', async () => {
+    await openConversation();
+    fireEvent.press(screen.getByTestId('messenger.input.gallery'));
+    await settle();
+    expect(screen.queryByText('Ready to send your picture:')).toBeNull();
+  });
+});
+
+describe('the camera', () => {
+  it('opens the camera-denied dialog when the picker has no permission, with "Open settings"', async () => {
+    await openConversation();
+    jest
+      .mocked(imagePicker.pickFromCamera)
+      .mockRejectedValueOnce(Object.assign(new Error('no'), { name: 'CameraPermissionError' }));
+    fireEvent.press(screen.getByTestId('messenger.input.camera'));
+    await settle();
+    expect(screen.getByText('Camera permission denied')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Access to the Camera is currently denied. Go to your settings and allow Murvela to access your Camera.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('OPEN SETTINGS')).toBeTruthy();
+  });
+});
+
+describe('the private gallery menu', () => {
+  const galleries = [
+    { id: 11, name: 'Holiday snaps', hasAccess: true },
+    { id: 12, name: 'Just for you', hasAccess: false },
+  ];
+
+  it('loads on showing, saves the ticks after closing and says so', async () => {
+    await openConversation();
+    mockApi.on('GET', GALLERIES, ok(galleries));
+    mockApi.on('PUT', GALLERIES, ok({}));
+    fireEvent.press(screen.getByTestId('messenger.input.lock'));
+    await settle();
+    expect(screen.getByText('Grant access to your private galleries')).toBeTruthy();
+    expect(jest.mocked(analyticsClient.logEvent)).toHaveBeenCalledWith(
+      'show_private_gallery_dialog',
+      { shown: true },
+    );
+    const update = () => screen.getByTestId('galleryMenu.update');
+    expect(update()).toBeDisabled();
+    fireEvent.press(screen.getByTestId('galleryMenu.row.12'));
+    expect(screen.getByTestId('galleryMenu.row.12.ticked')).toBeTruthy();
+    expect(update()).toBeEnabled();
+    fireEvent.press(screen.getByTestId('galleryMenu.row.12'));
+    expect(update()).toBeDisabled();
+    fireEvent.press(screen.getByTestId('galleryMenu.row.11'));
+    fireEvent.press(update());
+    await settle();
+    expect(mockApi.requestsTo(GALLERIES, 'PUT')[0].body).toEqual({ ids: [] });
+    expect(within(snackBar()!).getByText('Private Gallery access updated')).toBeTruthy();
+    expect(hub.invokeMethod).toHaveBeenCalledWith(
+      'UpdateConversation',
+      CONVERSATION_ID,
+      ME,
+      THEM,
+      null,
+    );
+    await advanceTime(500);
+    expect(screen.queryByText('Grant access to your private galleries')).toBeNull();
+    await advanceTime(1600);
+  });
+});
+
+describe('the remove-message menu', () => {
+  const own = rawMessage(2, 20, { from: ME, text: 'mine' });
+  const theirs = rawMessage(1, 10, { text: 'theirs' });
+  const longPress = (id: number) =>
+    act(() => {
+      fireEvent(screen.getByTestId(`messenger.row.${id}.press`), 'longPress');
+    });
+
+  it('offers only "Remove for me" on the correspondent’s message', async () => {
+    await openConversation([ok(pageOf([own, theirs]))]);
+    longPress(1);
+    expect(screen.getByText('Remove for me')).toBeTruthy();
+    expect(screen.queryByText('Remove for everyone')).toBeNull();
+  });
+
+  it('unsends the member’s own message: "You unsent a message", the hub told, the menu closed', async () => {
+    await openConversation([ok(pageOf([own, theirs]))]);
+    mockApi.on('PUT', ONE(2), ok({}));
+    longPress(2);
+    fireEvent.press(screen.getByText('Remove for everyone'));
+    await settle();
+    expect(mockApi.requestsTo(ONE(2), 'PUT')[0].body).toEqual({ operation: 1 });
+    expect(
+      within(screen.getByTestId('messenger.row.2')).getByText('You unsent a message'),
+    ).toBeTruthy();
+    expect(hub.invokeMethod).toHaveBeenCalledWith(
+      'UpdateConversation',
+      CONVERSATION_ID,
+      ME,
+      THEM,
+      2,
+    );
+    expect(screen.queryByText('Remove for me')).toBeNull();
+  });
+
+  it('keeps the menu open and the message as it was when the removal fails', async () => {
+    await openConversation([ok(pageOf([own, theirs]))]);
+    mockApi.once('DELETE', ONE(1), unknown());
+    longPress(1);
+    fireEvent.press(screen.getByText('Remove for me'));
+    await settle();
+    expect(screen.getByText('Remove for me')).toBeTruthy();
+    expect(within(screen.getByTestId('messenger.row.1')).getByText('theirs')).toBeTruthy();
+
+    mockApi.once('DELETE', ONE(1), ok({}));
+    fireEvent.press(screen.getByText('Remove for me'));
+    await settle();
+    expect(screen.queryByText('Remove for me')).toBeNull();
+    expect(within(screen.getByTestId('messenger.row.1')).queryByText('theirs')).toBeNull();
+  });
+});
