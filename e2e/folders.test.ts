@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { journey } from './support/journey';
 import {
   chooseEntry,
+  failNextRequest,
   longPressRow,
   MemberView,
   memberIdOf,
@@ -221,7 +222,7 @@ journey(
 
 journey(
   'anna reports, blocks, leaves and ignores',
-  {},
+  { expectedConsoleErrors: [{ text: /502/, url: /\/reports$/ }] },
   async ({ openMember, controls, website }) => {
     const annaView = new MemberView(website.apiUrl, await controls.accessTokenOf('anna'));
     const benView = new MemberView(website.apiUrl, await controls.accessTokenOf('ben'));
@@ -244,7 +245,7 @@ journey(
     await signIn(page, 'anna');
     await waitForRows(page, 'inbox', (ids) => ids.includes(withBen), 'a full inbox');
 
-    // A report alone.
+    // A report alone; the first try does not reach the website, and nothing written is lost.
     await longPressRow(page, 'inbox', reported.conversationId);
     await chooseEntry(page, 'report');
     await shown(page, 'reportDialog').waitFor();
@@ -253,15 +254,26 @@ journey(
     await shown(page, 'reportReasons').waitFor();
     await shot(page, 'report-reasons');
     await shown(page, 'reportReasons.30').click();
-    await shown(page, 'reportDialog.message').fill('Sends the same message to everyone');
+    const words = 'Sends the same message to everyone';
+    await shown(page, 'reportDialog.message').fill(words);
     await shot(page, 'report-dialog-filled');
+    await failNextRequest(
+      website.apiUrl,
+      `/api2/mobile/v1/messenger/conversations/${reported.conversationId}/reports`,
+    );
+    await shown(page, 'reportDialog.primary').click();
+    await shown(page, 'reportDialog.notSent')
+      .getByText('Your report was not sent. Please try again.', { exact: true })
+      .waitFor();
+    assert.equal(await shown(page, 'reportDialog.message').inputValue(), words);
+    await shot(page, 'report-not-sent');
     await shown(page, 'reportDialog.primary').click();
     await snackBarSays(page, 'inbox', `You have reported ${reported.correspondence.username}`);
     const reports = anna.responses.filter((r) => r.method === 'POST' && r.url.endsWith('/reports'));
     assert.deepEqual(
       reports.map((r) => r.status),
-      [201],
-      'one report filed',
+      [502, 201],
+      'one report filed, on the second press',
     );
 
     // A report with the block: no text, the list reloads without the conversation.

@@ -168,3 +168,13 @@ export async function memberIdOf(apiUrl: string, username: string): Promise<numb
   if (!found) throw new Error(`No seeded member ${username}`);
   return found.memberId;
 }
+
+/** The stand-in answers the next request to `path` with an error page (502), as a proxy would. */
+export async function failNextRequest(apiUrl: string, path: string): Promise<void> {
+  const response = await fetch(`${apiUrl}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ kind: 'errorPage', path, status: 502 }),
+  });
+  if (!response.ok) throw new Error(`The stand-in refused the fault: ${response.status}`);
+}

@@ -26,26 +26,25 @@ export function SelectReportReason({
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} testID={testID} style={styles.dialog}>
         <Dialog.Title style={styles.title}>Select a reason:</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView>
-            {reportReasons.map((reason, index) => (
-              <Fragment key={reason.reportType}>
-                {index > 0 ? <Divider /> : null}
-                <TouchableRipple
-                  testID={`${testID}.${reason.reportType}`}
-                  accessibilityRole="menuitem"
-                  onPress={() => {
-                    setReason(reason);
-                    onDismiss();
-                  }}
-                  style={styles.row}
-                >
-                  <Text style={styles.label}>{reason.label}</Text>
-                </TouchableRipple>
-              </Fragment>
-            ))}
-          </ScrollView>
-        </Dialog.ScrollArea>
+        <Divider />
+        <ScrollView style={styles.area}>
+          {reportReasons.map((reason, index) => (
+            <Fragment key={reason.reportType}>
+              {index > 0 ? <Divider /> : null}
+              <TouchableRipple
+                testID={`${testID}.${reason.reportType}`}
+                accessibilityRole="menuitem"
+                onPress={() => {
+                  setReason(reason);
+                  onDismiss();
+                }}
+                style={styles.row}
+              >
+                <Text style={styles.label}>{reason.label}</Text>
+              </TouchableRipple>
+            </Fragment>
+          ))}
+        </ScrollView>
       </Dialog>
     </Portal>
   );
@@ -54,7 +53,7 @@ export function SelectReportReason({
 const styles = StyleSheet.create({
   dialog: { backgroundColor: COLORS.shades.white },
   title: { fontSize: 16, lineHeight: 22 },
-  area: { paddingHorizontal: 0, borderColor: COLORS.neutral[200] },
+  area: { maxHeight: 480, marginBottom: 16 },
   row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 10 },
   label: { fontSize: 15, color: COLORS.neutral[900] },
 });
