@@ -82,6 +82,7 @@ journey('anna sends ben photos from the file chooser', {}, async (kit) => {
   assert.deepEqual(await waitForPictures(ben.page, 1, 'ben'), [sentId], 'ben sees the same photo');
   assert.equal(await pictureBytes(ben.page, sentId), photo.buffer.length, 'the file went up whole');
   assert.equal(await byTestId(anna.page, 'messenger.pending.0').count(), 0, 'nothing pending');
+  await shot(ben.page, 'photo-received');
 
   // The camera opens the same chooser, offering the device's camera.
   const snap = { name: 'camera.png', mimeType: 'image/png', buffer: sunsetPng(120) };

@@ -14,6 +14,7 @@ import {
 } from 'react';
 import {
   Keyboard,
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -213,6 +214,8 @@ export const ChatInput = memo(function ChatInput({
           style={[
             styles.field,
             { height: fieldHeight },
+            writing ? styles.fieldWriting : null,
+            noFocusRing,
             text !== '' && textHeight > MIN_FIELD_HEIGHT ? styles.fieldPadded : null,
           ]}
         />
@@ -259,6 +262,9 @@ export const ChatInput = memo(function ChatInput({
   );
 });
 
+// The browser's own focus ring would sit on top of the rounded border.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -294,6 +300,7 @@ const styles = StyleSheet.create({
     color: COLORS.shades.black,
     backgroundColor: COLORS.neutral[50],
   },
+  fieldWriting: { borderColor: COLORS.primary[500] },
   fieldPadded: { paddingVertical: 6 },
   send: {
     width: 38,
