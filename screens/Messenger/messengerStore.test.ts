@@ -169,6 +169,22 @@ describe('pages and merging', () => {
     });
     expect(store.messageArrived(message(2, 2))).toEqual({ replaced: false, own: false });
   });
+
+  it('flags a copy of a listed message in its place, and ignores one not listed', () => {
+    const store = newStore();
+    const original = message(2, 2);
+    store.pageLoaded(1, [message(3, 3), original, message(1, 1)]);
+    expect(store.updateMessage(2, { isDeleted: true })).toBe(true);
+    const flagged = store.getSnapshot().messages;
+    expect(flagged.map((item) => [item.messageId, item.isDeleted])).toEqual([
+      [3, false],
+      [2, true],
+      [1, false],
+    ]);
+    expect(original.isDeleted).toBe(false);
+    expect(store.updateMessage(9, { isUnsent: true })).toBe(false);
+    expect(store.getSnapshot().messages).toBe(flagged);
+  });
 });
 
 describe('read marker', () => {
@@ -249,6 +265,14 @@ describe('pending texts', () => {
     store.addPending('hi');
     store.removePendingText('hi');
     expect(texts(store)).toEqual(['other:sending']);
+  });
+
+  it('takes away one row by its key, leaving the rows of the same text', () => {
+    const store = newStore();
+    store.addPending('Sending image: a.png');
+    const second = store.addPending('Sending image: a.png');
+    store.removePending(second);
+    expect(texts(store)).toEqual(['Sending image: a.png:sending']);
   });
 
   it('keeps a failed text through confirmations of the same text and focus gains', () => {
