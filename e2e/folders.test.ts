@@ -237,8 +237,17 @@ journey(
     const others = rows.filter(
       (row) => !row.isPinned && !row.hasIgnored && row.conversationId !== withBen,
     );
-    assert.ok(others.length >= 6, 'the seed has enough plain conversations');
-    const [reported, reportedAndBlocked, blocked, leftAtOnce, ignored, ignoredToo] = others;
+    assert.ok(others.length >= 8, 'the seed has enough plain conversations');
+    const [
+      reported,
+      reportedAndBlocked,
+      blocked,
+      leftTicked,
+      leftAtOnce,
+      ignoredAsked,
+      ignored,
+      ignoredToo,
+    ] = others;
 
     const anna = await openMember('anna');
     const { page } = anna;
@@ -310,11 +319,10 @@ journey(
     await waitForRows(page, 'inbox', (ids) => !ids.includes(blocked.conversationId), 'gone');
     assert.ok((await annaView.blockedIds(annaId)).includes(blocked.correspondence.memberId));
 
-    // Leaving ben, with "Don't show this again": ben sees that anna left.
+    // Leaving ben without the tick: ben sees that anna left, and the next leave asks again.
     await longPressRow(page, 'inbox', withBen);
     await chooseEntry(page, 'leave');
     await shown(page, 'leaveDialog').waitFor();
-    await shown(page, 'leaveDialog.dontShow').click();
     await shot(page, 'leave-dialog');
     await shown(page, 'leaveDialog.primary').click();
     await snackBarSays(page, 'inbox', 'You have left a conversation');
@@ -322,28 +330,55 @@ journey(
     assert.equal((await benView.conversation(withBen)).isLeft, true);
     assert.ok((await annaView.folder('bin')).includes(withBen));
 
+    await longPressRow(page, 'inbox', leftTicked.conversationId);
+    await chooseEntry(page, 'leave');
+    await shown(page, 'leaveDialog').waitFor();
+    await shown(page, 'leaveDialog.dontShow').click();
+    await shot(page, 'leave-dialog-ticked');
+    await shown(page, 'leaveDialog.primary').click();
+    await snackBarSays(page, 'inbox', 'You have left a conversation');
+    await waitUntil('the second one left on the website', async () =>
+      (await annaView.folder('bin')).includes(leftTicked.conversationId),
+    );
+
     // The next leave goes at once.
     await longPressRow(page, 'inbox', leftAtOnce.conversationId);
     await chooseEntry(page, 'leave');
     await snackBarSays(page, 'inbox', 'You have left a conversation');
+    await waitUntil('the third one left on the website', async () =>
+      (await annaView.folder('bin')).includes(leftAtOnce.conversationId),
+    );
     assert.equal(await shown(page, 'leaveDialog').isVisible(), false);
-    assert.ok((await annaView.folder('bin')).includes(leftAtOnce.conversationId));
 
-    // Ignoring asks; with "Don't show this again" the next one goes at once.
-    await longPressRow(page, 'inbox', ignored.conversationId);
+    // Ignoring asks, and asks again until "Don't show this again" is ticked.
+    await longPressRow(page, 'inbox', ignoredAsked.conversationId);
     await chooseEntry(page, 'ignore');
     await shown(page, 'ignoreDialog').waitFor();
     await shot(page, 'ignore-dialog');
+    await shown(page, 'ignoreDialog.primary').click();
+    await snackBarSays(page, 'inbox', 'You have ignored a conversation');
+    await waitUntil('the first one ignored on the website', async () =>
+      (await annaView.folder('inbox', 2)).includes(ignoredAsked.conversationId),
+    );
+
+    await longPressRow(page, 'inbox', ignored.conversationId);
+    await chooseEntry(page, 'ignore');
+    await shown(page, 'ignoreDialog').waitFor();
     await shown(page, 'ignoreDialog.dontShow').click();
     await shown(page, 'ignoreDialog.primary').click();
     await snackBarSays(page, 'inbox', 'You have ignored a conversation');
     await waitForRows(page, 'inbox', (ids) => !ids.includes(ignored.conversationId), 'to Other');
-    assert.ok((await annaView.folder('inbox', 2)).includes(ignored.conversationId));
+    await waitUntil('the second one ignored on the website', async () =>
+      (await annaView.folder('inbox', 2)).includes(ignored.conversationId),
+    );
 
     await longPressRow(page, 'inbox', ignoredToo.conversationId);
     await chooseEntry(page, 'ignore');
     await snackBarSays(page, 'inbox', 'You have ignored a conversation');
-    assert.ok((await annaView.folder('inbox', 2)).includes(ignoredToo.conversationId));
+    await waitUntil('the third one ignored on the website', async () =>
+      (await annaView.folder('inbox', 2)).includes(ignoredToo.conversationId),
+    );
+    assert.equal(await shown(page, 'ignoreDialog').isVisible(), false);
 
     // The ignored conversation's menu in Other has no "Ignore Conversation".
     await shown(page, 'inbox.toggle.Other').click();
