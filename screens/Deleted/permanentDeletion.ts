@@ -7,9 +7,13 @@ import type { RemoteAnswer } from '../../services/remote/remoteCall';
 
 export type DeletionSource = 'empty_bin' | 'long_press_one_conv';
 
-/** "Empty" covers the conversations held, not the whole folder on the website. */
+/**
+ * "Empty" covers the conversations held, not the whole folder on the website. A page fetched
+ * after the folder shifted can repeat a held conversation; it is counted once, so the question
+ * and the snack bar name the number of conversations really deleted.
+ */
 export function emptyBinIds(held: readonly ConversationListRecord[]): number[] {
-  return held.map((conversation) => conversation.conversationId);
+  return [...new Set(held.map((conversation) => conversation.conversationId))];
 }
 
 export const deletionConfirmationText = (count: number) =>
