@@ -81,6 +81,7 @@ journey(
 
     await openFolder(page, 'inbox', 'Saved');
     await waitForRows(page, 'saved', (ids) => ids.includes(target), 'the saved one there');
+    await shot(page, 'saved-page');
     await longPressRow(page, 'saved', target);
     assert.deepEqual(await menuTitles(page), [
       'Move to Inbox',
@@ -141,6 +142,7 @@ journey(
     await onPage(page, 'deleted', 'deleted.list')
       .getByText('Nothing in Deleted', { exact: true })
       .waitFor();
+    await shot(page, 'deleted-emptied');
     assert.deepEqual(await view.folder('bin'), []);
     assert.deepEqual(await rowIds(page, 'deleted'), []);
   },
@@ -211,6 +213,7 @@ journey(
       '"Gym" ticked',
       async () => (await gymRow.getAttribute('aria-checked')) === 'true',
     );
+    await shot(page, 'label-menu-ticked');
     await shown(page, 'labelMenu.done').click();
     await snackBarSays(page, 'inbox', 'Updated conversation Labels');
     assert.deepEqual(
