@@ -18,6 +18,7 @@ import { runSessionGate } from './sessionGate';
 import { SplashPage } from './SplashPage';
 import { appTheme, FONT_FAMILY } from './theme';
 import { useStartupServices } from './useStartupServices';
+import { kitPaperSettings } from '../components';
 import { SignalRContextProvider } from '../services/SignalRContext';
 import { COLORS, REFRESH_SPLASH_TIME_MS } from '../services/settings';
 import { getItemFromStorage } from '../services/storage';
@@ -78,7 +79,7 @@ export function App() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={kitPaperSettings}>
         <SignalRContextProvider
           signalConnection={signalConnection}
           setSignalConnection={setSignalConnection}

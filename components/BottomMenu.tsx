@@ -31,7 +31,7 @@ export function BottomMenu({
         style={styles.wrapper}
         contentContainerStyle={styles.panel}
       >
-        {children}
+        <View accessibilityRole="menu">{children}</View>
         <View style={{ height: bottom }} testID={`${testID}.inset`} />
       </Modal>
     </Portal>

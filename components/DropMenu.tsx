@@ -4,7 +4,7 @@
 // its button does nothing more. Each opening therefore gets a menu of its own.
 import { useState, type ReactNode } from 'react';
 import { Menu } from 'react-native-paper';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { View, type StyleProp, ViewStyle } from 'react-native';
 
 export interface DropMenuProps {
   isOpen: boolean;
@@ -32,7 +32,8 @@ export function DropMenu({ isOpen, onDismiss, anchor, contentStyle, children }: 
       contentStyle={contentStyle}
       anchor={anchor}
     >
-      {children}
+      {/* Paper's surface has no role of its own: the entries need a menu around them. */}
+      <View accessibilityRole="menu">{children}</View>
     </Menu>
   );
 }

@@ -1,10 +1,10 @@
 // A member's avatar: the picture (or a placeholder figure) inside a ring in the membership's
 // colour, with a green badge when the member is online and an "A" when available now.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { KitIcon } from './KitIcon';
 import { profileThumbMeasures, type ProfileThumbOptions } from './profileThumbMeasures';
 import { useKitFonts } from './useKitFonts';
 import type { AvatarSizes } from '../services/codes';
@@ -13,14 +13,31 @@ import { COLORS } from '../services/settings';
 export interface ProfileThumbProps extends ProfileThumbOptions {
   size: AvatarSizes;
   testID?: string;
+  /**
+   * What the picture shows, for screen readers. Without one the avatar is decoration beside the
+   * member's name (or inside a control that names it) and stays silent.
+   */
+  accessibilityLabel?: string;
 }
 
-function ProfileThumbView({ size, testID = 'profileThumb', ...options }: ProfileThumbProps) {
+function ProfileThumbView({
+  size,
+  testID = 'profileThumb',
+  accessibilityLabel,
+  ...options
+}: ProfileThumbProps) {
   const fonts = useKitFonts();
   const m = profileThumbMeasures(size, options);
+  // Phones read a control's label in place of its parts already; the browser is told to skip
+  // the avatar (and its badge letter) explicitly.
+  const a11y = accessibilityLabel
+    ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
+    : Platform.OS === 'web'
+      ? ({ 'aria-hidden': true } as const)
+      : ({ accessible: false } as const);
 
   return (
-    <View testID={testID} style={{ width: m.outerSize, height: m.outerSize }}>
+    <View testID={testID} style={{ width: m.outerSize, height: m.outerSize }} {...a11y}>
       <View
         testID={`${testID}.ring`}
         style={[
@@ -46,7 +63,7 @@ function ProfileThumbView({ size, testID = 'profileThumb', ...options }: Profile
             testID={`${testID}.placeholder`}
             style={[styles.placeholder, { width: m.pixelSize, height: m.pixelSize }]}
           >
-            <MaterialCommunityIcons name="account" size={m.pixelSize} color={COLORS.neutral[500]} />
+            <KitIcon name="account" size={m.pixelSize} color={COLORS.neutral[500]} />
           </View>
         )}
       </View>

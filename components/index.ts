@@ -12,6 +12,7 @@ export { CustomToggle, type CustomToggleProps } from './CustomToggle';
 export { DropMenu, type DropMenuProps } from './DropMenu';
 export { ExternalLink, handlePressLink, type ExternalLinkProps } from './ExternalLink';
 export { InternalLink, type InternalLinkProps } from './InternalLink';
+export { KitIcon, kitPaperSettings, type KitIconProps } from './KitIcon';
 export { MenuItemWIcon, type MenuItemWIconProps } from './MenuItemWIcon';
 export { ProfileThumb, type ProfileThumbProps } from './ProfileThumb';
 export { profileThumbMeasures } from './profileThumbMeasures';

@@ -1,6 +1,5 @@
 // The inbox's filter drop-down: a small button titled with the filter in force, opening the list
 // of filters with the selected one marked.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Menu } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import { filtersData, type FilterEntry } from './filtersData';
 import { COLORS } from '../../services/settings';
 import { ButtonComponent } from '../ButtonComponent';
 import { DropMenu } from '../DropMenu';
+import { KitIcon } from '../KitIcon';
 
 export interface FiltersDropMenuProps {
   /** One of the `filtersData` entries. */
@@ -52,8 +52,8 @@ export function FiltersDropMenu({
             title={filter.name}
             accessibilityState={{ selected: isSelected }}
             leadingIcon={({ size }) => (
-              <MaterialCommunityIcons
-                name={(isSelected ? iconActive : icon) as 'radiobox-marked'}
+              <KitIcon
+                name={isSelected ? iconActive : icon}
                 size={size}
                 color={isSelected ? COLORS.primary[700] : COLORS.neutral[700]}
               />

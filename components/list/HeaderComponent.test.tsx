@@ -85,6 +85,20 @@ describe('HeaderComponent', () => {
     expect(screen.getByTestId('header.avatar.thumb.placeholder')).toBeTruthy();
   });
 
+  it.each([
+    ['magnify', 'Search'],
+    ['plus', 'Create label'],
+  ])('names every control, the %s button by what it does', async (buttonIcon, label) => {
+    await renderHeader({ buttonIcon }, 'Inbox');
+    const named = (testID: string) => {
+      const node = screen.getByTestId(testID);
+      return [node.props.accessibilityRole, node.props.accessibilityLabel];
+    };
+    expect(named('header.search')).toEqual(['button', label]);
+    expect(named('header.avatar')).toEqual(['button', 'My account']);
+    expect(named('header.menu')).toEqual(['button', 'Inbox, choose a folder']);
+  });
+
   it('hands the page button and the avatar to the page', async () => {
     const { onPressPrimaryButton, onPressAvatar } = await renderHeader();
     fireEvent.press(screen.getByTestId('header.search'));

@@ -1,7 +1,6 @@
 // The top bar of the folder pages: the member's own avatar, the page title opening the folder
 // menu, the page's button, and on the Inbox the priority toggle and filters (on Deleted the
 // "Empty" button). It only reports touches: the page decides where each one leads.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu, TouchableRipple, useTheme } from 'react-native-paper';
@@ -17,6 +16,7 @@ import { COLORS, SHADOW_STYLE } from '../../services/settings';
 import { ButtonComponent } from '../ButtonComponent';
 import { CustomToggle } from '../CustomToggle';
 import { DropMenu } from '../DropMenu';
+import { KitIcon } from '../KitIcon';
 import { ProfileThumb } from '../ProfileThumb';
 import { useKitFonts } from '../useKitFonts';
 
@@ -24,6 +24,8 @@ export interface HeaderComponentProps {
   pageTitle: string;
   /** Glyph of the button at the right end. */
   buttonIcon: string;
+  /** What that button does, for screen readers; by default what its glyph stands for. */
+  buttonLabel?: string;
   onPressPrimaryButton: () => void;
   /** A folder other than the current one was chosen in the page menu. */
   onChooseFolder: (entry: MenuEntry) => void;
@@ -34,6 +36,13 @@ export interface HeaderComponentProps {
   setSelectedFocusToggle?: (name: string) => void;
   selectedFocusToggleValue?: string;
   onPressEmptyDeleted?: () => void;
+}
+
+/** What the header's button does, said in words: it shows only a glyph. */
+export function headerButtonLabel(buttonIcon: string): string {
+  if (buttonIcon === 'magnify') return 'Search';
+  if (buttonIcon === 'plus') return 'Create label';
+  return buttonIcon;
 }
 
 function PageMenuEntry({
@@ -53,9 +62,7 @@ function PageMenuEntry({
       accessibilityState={{ selected: isCurrent }}
       style={isCurrent ? styles.currentEntry : undefined}
       titleStyle={{ color }}
-      leadingIcon={({ size }) => (
-        <MaterialCommunityIcons name={entry.icon as 'pin'} size={size} color={color} />
-      )}
+      leadingIcon={({ size }) => <KitIcon name={entry.icon} size={size} color={color} />}
       onPress={isCurrent ? () => undefined : () => onChoose(entry)}
     />
   );
@@ -64,6 +71,7 @@ function PageMenuEntry({
 export function HeaderComponent({
   pageTitle,
   buttonIcon,
+  buttonLabel,
   onPressPrimaryButton,
   onChooseFolder,
   onPressAvatar,
@@ -144,7 +152,7 @@ export function HeaderComponent({
                 <Text style={[styles.title, fonts.bold]} numberOfLines={1}>
                   {pageTitle}
                 </Text>
-                <MaterialCommunityIcons name="menu-down" size={26} color={COLORS.neutral[900]} />
+                <KitIcon name="menu-down" size={26} color={COLORS.neutral[900]} />
               </Pressable>
             }
           >
@@ -163,7 +171,8 @@ export function HeaderComponent({
           icon={buttonIcon}
           size={26}
           iconColor={COLORS.neutral[900]}
-          accessibilityLabel={buttonIcon === 'magnify' ? 'Search' : buttonIcon}
+          accessibilityRole="button"
+          accessibilityLabel={buttonLabel ?? headerButtonLabel(buttonIcon)}
           onPress={onPressPrimaryButton}
         />
       </View>

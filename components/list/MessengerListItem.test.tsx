@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { MessengerListItem, type MessengerListItemProps } from './MessengerListItem';
 import { COLORS } from '../../services/settings';
@@ -102,6 +102,37 @@ describe('MessengerListItem', () => {
     expect(screen.queryByTestId('row.read') !== null).toBe(showsMessage);
   });
 
+  /** Every text the row draws, in order. */
+  function drawnTexts(): string[] {
+    return screen
+      .UNSAFE_getAllByType(Text)
+      .map((node) => node.props.children)
+      .filter((child): child is string => typeof child === 'string')
+      .map((text) => text.trim())
+      .filter((text) => text !== '');
+  }
+
+  it.each([
+    ['unread, from a couple', { member1: '34F', member2: '36M' }, ['unread']],
+    ['pinned, sent and read', { isPinned: true, isSent: true, isRead: true }, ['pinned', 'read']],
+    ['sent and not read yet', { isSent: true, isRead: false, isChecked: true }, ['sent']],
+    ['a search result', { variant: 'search' as const, member1: '29M' }, []],
+  ])('a row %s is one button whose label holds every text it draws', async (_n, props, marks) => {
+    await renderRow({ status: 'available', ...props });
+    const row = screen.getByTestId('row');
+    expect(row.props.accessibilityRole).toBe('button');
+    const label: string = row.props.accessibilityLabel;
+    const texts = drawnTexts().filter((text) => text !== 'A');
+    expect(texts.length).toBeGreaterThan(0);
+    let from = 0;
+    for (const text of texts) {
+      const at = label.indexOf(text, from);
+      expect({ text, found: at >= from }).toEqual({ text, found: true });
+      from = at + text.length;
+    }
+    expect(label.slice(from).split(', ').filter(Boolean)).toEqual(marks);
+  });
+
   describe('in the browser', () => {
     beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
     afterEach(() => jest.restoreAllMocks());
@@ -113,6 +144,16 @@ describe('MessengerListItem', () => {
       fireEvent(screen.getByTestId('row'), 'contextMenu', event);
       expect(onLongPress).toHaveBeenCalledTimes(1);
       expect(event.preventDefault).toHaveBeenCalled();
+    });
+
+    it('lays the button over the drawn row, which screen readers skip', async () => {
+      await renderRow({ member1: '34F' });
+      const row = screen.getByTestId('row', { includeHiddenElements: true });
+      expect(row.props.accessibilityLabel).toBe('Robin, 34F, Hello there - 09:41, unread');
+      const caption = screen.getByTestId('row.caption', { includeHiddenElements: true });
+      expect(screen.queryByTestId('row.caption')).toBeNull();
+      expect(screen.getByText('Robin', { includeHiddenElements: true })).toBeTruthy();
+      expect(caption.props.children).toBe('Hello there - 09:41');
     });
 
     it('leaves the browser menu alone on a row that takes no long press', async () => {

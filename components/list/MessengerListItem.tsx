@@ -1,7 +1,6 @@
 // One conversation row: the correspondent's avatar, name and descriptors, the last message with
 // its date, the pin and the read mark. Fed plain values only, so unchanged rows never redraw.
 // Search results use the same row without the message line and the read mark.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useMemo } from 'react';
 import {
   Platform,
@@ -13,10 +12,17 @@ import {
 } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { captionLine, isUnreadReceived, readMarkOf } from './conversationRow';
+import {
+  captionLine,
+  conversationRowLabel,
+  isUnreadReceived,
+  readMarkOf,
+  TYPING_CAPTION,
+} from './conversationRow';
 import { getMembertypeByDescription } from '../../services/mappings';
 import { Memberships, type UserStatus } from '../../services/codes';
 import { COLORS } from '../../services/settings';
+import { KitIcon } from '../KitIcon';
 import { ProfileThumb } from '../ProfileThumb';
 import { useKitFonts } from '../useKitFonts';
 
@@ -101,87 +107,113 @@ function MessengerListItemView({
   const readMark = isSearch ? 'none' : readMarkOf(isSent, isRead, isChecked);
   // Made only when the long-press handler changes, so memoised rows stay unchanged.
   const webMenu = useMemo(() => contextMenuProps(onLongPress), [onLongPress]);
+  // The row is one button: its label says everything the row shows, so its parts stay silent.
+  const label = conversationRowLabel({
+    userName,
+    member1,
+    member2,
+    line,
+    typing: caption === TYPING_CAPTION,
+    unread: !isSearch && unread,
+    isPinned,
+    readMark,
+  });
 
-  return (
-    <TouchableRipple
-      testID={testID}
-      onPress={onPress}
-      onLongPress={onLongPress}
-      rippleColor={COLORS.primary[50]}
-      accessibilityRole="button"
-      accessibilityLabel={line ? `${userName}, ${line}` : userName}
-      style={styles.row}
-      {...pressDelayProps}
-      {...webMenu}
-    >
-      <View style={styles.content}>
-        <ProfileThumb
-          size="m"
-          imgUrl={imgUrl}
-          membership={membersShip ?? Memberships.None}
-          status={status}
-          testID={testID ? `${testID}.avatar` : undefined}
-        />
-        <View style={styles.texts}>
-          <Text numberOfLines={1} style={styles.nameLine}>
-            <Text style={[styles.name, fonts.bold]}>{userName}</Text>
-            {member1 ? (
-              <Text style={[styles.descriptor, fonts.bold, { color: descriptorColor(member1) }]}>
-                {`  ${member1}`}
-              </Text>
-            ) : null}
-            {member1 && member2 ? (
-              <>
-                <Text style={[styles.descriptor, fonts.regular, styles.ampersand]}>{' & '}</Text>
-                <Text style={[styles.descriptor, fonts.bold, { color: descriptorColor(member2) }]}>
-                  {member2}
-                </Text>
-              </>
-            ) : null}
-          </Text>
-          {line ? (
-            <Text
-              testID={typingTestID ?? (testID ? `${testID}.caption` : undefined)}
-              numberOfLines={1}
-              style={[
-                styles.caption,
-                unread ? [styles.captionUnread, fonts.bold] : [styles.captionRead, fonts.regular],
-              ]}
-            >
-              {line}
+  const content = (
+    <View style={styles.content}>
+      <ProfileThumb
+        size="m"
+        imgUrl={imgUrl}
+        membership={membersShip ?? Memberships.None}
+        status={status}
+        testID={testID ? `${testID}.avatar` : undefined}
+      />
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={styles.nameLine}>
+          <Text style={[styles.name, fonts.bold]}>{userName}</Text>
+          {member1 ? (
+            <Text style={[styles.descriptor, fonts.bold, { color: descriptorColor(member1) }]}>
+              {`  ${member1}`}
             </Text>
           ) : null}
-        </View>
-        <View style={styles.pinColumn}>
-          {isPinned ? (
-            <View testID={testID ? `${testID}.pin` : undefined} accessibilityLabel="Pinned">
-              <MaterialCommunityIcons name="pin" size={14} color={COLORS.neutral[700]} />
-            </View>
+          {member1 && member2 ? (
+            <>
+              <Text style={[styles.descriptor, fonts.regular, styles.ampersand]}>{' & '}</Text>
+              <Text style={[styles.descriptor, fonts.bold, { color: descriptorColor(member2) }]}>
+                {member2}
+              </Text>
+            </>
           ) : null}
-        </View>
-        {readMark !== 'none' ? (
-          <View style={styles.readColumn}>
-            {readMark === 'picture' ? (
-              <ProfileThumb
-                size="xs"
-                imgUrl={imgUrl}
-                membership={Memberships.None}
-                testID={testID ? `${testID}.read` : undefined}
-              />
-            ) : null}
-            {readMark === 'check' ? (
-              <View testID={testID ? `${testID}.sent` : undefined} accessibilityLabel="Sent">
-                <MaterialCommunityIcons
-                  name="checkbox-marked-circle"
-                  size={18}
-                  color={COLORS.neutral[400]}
-                />
-              </View>
-            ) : null}
+        </Text>
+        {line ? (
+          <Text
+            testID={typingTestID ?? (testID ? `${testID}.caption` : undefined)}
+            numberOfLines={1}
+            style={[
+              styles.caption,
+              unread ? [styles.captionUnread, fonts.bold] : [styles.captionRead, fonts.regular],
+            ]}
+          >
+            {line}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.pinColumn}>
+        {isPinned ? (
+          <View testID={testID ? `${testID}.pin` : undefined}>
+            <KitIcon name="pin" size={14} color={COLORS.neutral[700]} />
           </View>
         ) : null}
       </View>
-    </TouchableRipple>
+      {readMark !== 'none' ? (
+        <View style={styles.readColumn}>
+          {readMark === 'picture' ? (
+            <ProfileThumb
+              size="xs"
+              imgUrl={imgUrl}
+              membership={Memberships.None}
+              testID={testID ? `${testID}.read` : undefined}
+            />
+          ) : null}
+          {readMark === 'check' ? (
+            <View testID={testID ? `${testID}.sent` : undefined}>
+              <KitIcon name="checkbox-marked-circle" size={18} color={COLORS.neutral[400]} />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+  const pressProps = {
+    testID,
+    onPress,
+    onLongPress,
+    rippleColor: COLORS.primary[50],
+    accessibilityRole: 'button',
+    accessibilityLabel: label,
+    ...pressDelayProps,
+    ...webMenu,
+  } as const;
+
+  if (Platform.OS !== 'web') {
+    return (
+      <TouchableRipple {...pressProps} style={styles.row}>
+        {content}
+      </TouchableRipple>
+    );
+  }
+  // In the browser the button lies over the drawn row instead of around it: a button's text
+  // counts as its visible name there, and the row's lines and avatar letter would run together
+  // into words the member never sees. The label says all of it; the drawing stays silent.
+  return (
+    <View style={styles.row}>
+      <View style={styles.drawing} aria-hidden>
+        {content}
+      </View>
+      <TouchableRipple {...pressProps} style={styles.overlay}>
+        <View style={styles.drawing} />
+      </TouchableRipple>
+    </View>
   );
 }
 
@@ -192,6 +224,8 @@ const styles = StyleSheet.create({
     height: CONVERSATION_ROW_HEIGHT,
     backgroundColor: COLORS.shades.white,
   },
+  drawing: { flex: 1 },
+  overlay: { ...StyleSheet.absoluteFill },
   content: {
     flex: 1,
     flexDirection: 'row',

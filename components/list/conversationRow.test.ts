@@ -6,11 +6,13 @@ import {
 import {
   captionLine,
   captionMaxChars,
+  conversationRowLabel,
   conversationRowValues,
   cutCaption,
   isTypingShown,
   isUnreadReceived,
   readMarkOf,
+  TYPING_CAPTION,
 } from './conversationRow';
 import { Memberships, UserStatus } from '../../services/codes';
 import { BASE_URL } from '../../services/settings';
@@ -169,5 +171,34 @@ describe('areMoreConversations', () => {
     [0, 1, false],
   ])('%i held on page %i: %s', (held, page, more) => {
     expect(areMoreConversations(held, page)).toBe(more);
+  });
+});
+
+describe('conversationRowLabel', () => {
+  it.each([
+    ['the name alone', { userName: 'Robin' }, 'Robin'],
+    [
+      'a couple, the message line and unread',
+      { userName: 'Ann', member1: '34F', member2: '36M', line: 'Hi - 09:41', unread: true },
+      'Ann, 34F & 36M, Hi - 09:41, unread',
+    ],
+    [
+      'a pinned conversation read by the correspondent',
+      { userName: 'Ann', line: 'Hi - 09:41', isPinned: true, readMark: 'picture' as const },
+      'Ann, Hi - 09:41, pinned, read',
+    ],
+    [
+      'a sent message not read yet',
+      { userName: 'Ann', line: 'Hi - 09:41', readMark: 'check' as const },
+      'Ann, Hi - 09:41, sent',
+    ],
+    [
+      'the typing mark kept as drawn, then said in words',
+      { userName: 'Ann', line: `${TYPING_CAPTION} - 09:41`, typing: true, unread: true },
+      `Ann, ${TYPING_CAPTION} - 09:41, typing, unread`,
+    ],
+    ['no unread without a message line', { userName: 'Ann', unread: true }, 'Ann'],
+  ])('%s', (_name, parts, label) => {
+    expect(conversationRowLabel(parts)).toBe(label);
   });
 });

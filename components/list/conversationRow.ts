@@ -100,3 +100,43 @@ export function readMarkOf(isSent?: boolean, isRead?: boolean, isChecked?: boole
   if (isChecked) return 'check';
   return 'empty';
 }
+
+/** What a row shows, as its accessibility label needs it. */
+export interface RowLabelParts {
+  userName: string;
+  member1?: string;
+  member2?: string;
+  /** The caption line exactly as drawn (cut, with its date), when the row has one. */
+  line?: string;
+  /** The caption is the typing mark. */
+  typing?: boolean;
+  unread?: boolean;
+  isPinned?: boolean;
+  readMark?: ReadMark;
+}
+
+/**
+ * The row's accessibility label: its visible texts in the order they are drawn (so a member using
+ * voice control can say what they see), then what the marks show in words: typing, unread,
+ * pinned, read or sent.
+ */
+export function conversationRowLabel({
+  userName,
+  member1,
+  member2,
+  line,
+  typing = false,
+  unread = false,
+  isPinned = false,
+  readMark = 'none',
+}: RowLabelParts): string {
+  const parts = [userName];
+  if (member1) parts.push(member2 ? `${member1} & ${member2}` : member1);
+  if (line) parts.push(line);
+  if (line && typing) parts.push('typing');
+  if (line && unread) parts.push('unread');
+  if (isPinned) parts.push('pinned');
+  if (readMark === 'picture') parts.push('read');
+  if (readMark === 'check') parts.push('sent');
+  return parts.join(', ');
+}

@@ -32,42 +32,46 @@ export function AccountNav({
   return (
     <View testID="myAccount.nav">
       <SectionTitle>Preferences</SectionTitle>
-      <MenuItemWIcon
-        dense
-        name="Contact Filters"
-        iconName="filter-variant"
-        onPress={onPressContactFilters}
-        testID="myAccount.nav.contactFilters"
-      />
-      <MenuItemWIcon
-        dense
-        name="Notifications & Sounds"
-        iconName="bell-outline"
-        onPress={onPressNotifications}
-        testID="myAccount.nav.notifications"
-      />
+      <View accessibilityRole="menu" accessibilityLabel="Preferences">
+        <MenuItemWIcon
+          dense
+          name="Contact Filters"
+          iconName="filter-variant"
+          onPress={onPressContactFilters}
+          testID="myAccount.nav.contactFilters"
+        />
+        <MenuItemWIcon
+          dense
+          name="Notifications & Sounds"
+          iconName="bell-outline"
+          onPress={onPressNotifications}
+          testID="myAccount.nav.notifications"
+        />
+      </View>
       <SectionTitle>Account</SectionTitle>
-      <MenuItemWIcon
-        dense
-        name="Contact us"
-        iconName="forum-outline"
-        onPress={onPressContactUs}
-        testID="myAccount.nav.contactUs"
-      />
-      <MenuItemWIcon
-        dense
-        name="Legal Policies"
-        iconName="file-document-outline"
-        onPress={onPressLegal}
-        testID="myAccount.nav.legal"
-      />
-      <MenuItemWIcon
-        dense
-        name="Log Out"
-        iconName="logout"
-        onPress={onPressLogout}
-        testID="myAccount.nav.logout"
-      />
+      <View accessibilityRole="menu" accessibilityLabel="Account">
+        <MenuItemWIcon
+          dense
+          name="Contact us"
+          iconName="forum-outline"
+          onPress={onPressContactUs}
+          testID="myAccount.nav.contactUs"
+        />
+        <MenuItemWIcon
+          dense
+          name="Legal Policies"
+          iconName="file-document-outline"
+          onPress={onPressLegal}
+          testID="myAccount.nav.legal"
+        />
+        <MenuItemWIcon
+          dense
+          name="Log Out"
+          iconName="logout"
+          onPress={onPressLogout}
+          testID="myAccount.nav.logout"
+        />
+      </View>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 // One row of the account card's switches: a label on the left, a switch on the right.
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Switch, Text, useTheme } from 'react-native-paper';
 
 import { COLORS } from '../../services/settings';
@@ -30,7 +30,8 @@ export function StatusSwitchRow({
         disabled={disabled}
         color={theme.colors.primary}
         accessibilityLabel={label.replace(/:$/, '')}
-        accessibilityRole="switch"
+        // The browser's switch is its inner checkbox; a role on the outer box would make two.
+        accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
       />
     </View>
   );

@@ -129,18 +129,20 @@ export function RecipientProfilePage({ navigation, route }: RecipientProfilePage
         <Text style={styles.section} accessibilityRole="header">
           ACTIONS
         </Text>
-        <MenuItemWIcon
-          name="Report Member"
-          iconName="alert-octagon-outline"
-          onPress={() => controller.setOpenDialog('reportSender')}
-          testID="recipientProfile.report"
-        />
-        <MenuItemWIcon
-          name="Block Member"
-          iconName="block-helper"
-          onPress={() => controller.setOpenDialog('blockSender')}
-          testID="recipientProfile.block"
-        />
+        <View accessibilityRole="menu" accessibilityLabel="Actions">
+          <MenuItemWIcon
+            name="Report Member"
+            iconName="alert-octagon-outline"
+            onPress={() => controller.setOpenDialog('reportSender')}
+            testID="recipientProfile.report"
+          />
+          <MenuItemWIcon
+            name="Block Member"
+            iconName="block-helper"
+            onPress={() => controller.setOpenDialog('blockSender')}
+            testID="recipientProfile.block"
+          />
+        </View>
       </ScrollView>
       {dialogsReady ? (
         <>

@@ -98,7 +98,8 @@ describe('Search', () => {
     await settle();
     await typeAndWait('bel');
     expect(screen.queryByTestId('search.row.4.caption')).toBeNull();
-    expect(screen.getByTestId('search.row.4').props.accessibilityLabel).toBe('Bella');
+    // The label names what the row shows: the member and the descriptor.
+    expect(screen.getByTestId('search.row.4').props.accessibilityLabel).toBe('Bella, Group');
 
     fireEvent.press(screen.getByTestId('search.row.4'));
     await settle();
