@@ -18,6 +18,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { submitLogin } from './login/submitLogin';
+import { takeStateAfterSignIn } from './navigation/signInRedirect';
 import { Routes, type MainStackParamList } from '../services/routes';
 import { useSetRedirectToLogin } from './RedirectContext';
 import { ButtonComponent, ExternalLink } from '../components';
@@ -32,6 +33,20 @@ import { useSignalRContext } from '../services/SignalRContext';
 export type LoginPageProps = NativeStackScreenProps<MainStackParamList, typeof Routes.Login>;
 
 export const FORGOTTEN_PASSWORD_URL = `${IN_APP_BROWSER_BASE_URL}/account/forgottenpassword`;
+
+/**
+ * Keyboard and auto-fill of the user-name field. Phones offer the e-mail keyboard and e-mail
+ * auto-fill; the browser gets a plain text field, since an e-mail input there strips the blanks
+ * around what the member typed, and the name is sent as typed.
+ */
+export const USERNAME_FIELD_HINTS = Platform.select({
+  web: { keyboardType: 'default', autoComplete: 'username' },
+  default: {
+    keyboardType: 'email-address',
+    textContentType: 'emailAddress',
+    autoComplete: 'email',
+  },
+} as const);
 
 const VISITOR_STEPS = [
   '1. Go to the Murvela website.',
@@ -61,7 +76,8 @@ export function Login({ navigation }: LoginPageProps) {
       setSignalRconnectedDate,
       logLogin,
       setRedirectToLogin,
-      resetToHome: () => navigation.reset({ index: 0, routes: [{ name: Routes.TabsHome }] }),
+      // The home tabs, or the screen whose address was opened before the sign-in.
+      resetToHome: () => navigation.reset(takeStateAfterSignIn() as never),
       report: reportError,
     });
     if (!outcome.ok) {
@@ -98,9 +114,7 @@ export function Login({ navigation }: LoginPageProps) {
             value={username}
             onChangeText={setUsername}
             autoFocus
-            keyboardType="email-address"
-            textContentType="emailAddress"
-            autoComplete="email"
+            {...USERNAME_FIELD_HINTS}
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="next"

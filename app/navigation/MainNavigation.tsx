@@ -1,13 +1,26 @@
 // The main stack: the login screen or the home tabs first, then every full-screen page. Each
-// time it is built it looks at the pending push action, and it reports screen views.
+// time it is built it looks at the pending push action, and it reports screen views. In the
+// browser it also keeps the browser's history and address in step with the screens, and names
+// the browser tab after the screen in front.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
+import { LabelDedicatedRoute, MessengerRoute } from './AddressedRoutes';
 import { consumePendingPushAction } from './consumePendingPushAction';
+import { formatDocumentTitle } from './documentTitle';
 import { registerNavigationContainer, startErrorReporting } from './errorReportingStart';
 import { Routes, type MainStackParamList } from '../../services/routes';
+import {
+  createLinking,
+  isSignedOutState,
+  LOGIN_STATE,
+  signedInState,
+  type LinkState,
+} from './linking';
 import { createScreenViewTracker } from './screenViewTracker';
+import { forgetRequestedAddress, rememberRequestedAddress } from './signInRedirect';
 import {
   hiddenHeader,
   labelDedicatedScreenHeader,
@@ -20,8 +33,6 @@ import {
 } from './stackHeaders';
 import { TabbedRoutes } from './TabbedRoutes';
 import { LoginPage } from '../LoginPage';
-import { Messenger } from '../../screens/Messenger/Messenger';
-import { LabelDedicatedScreen } from '../../screens/LabelDedicated/LabelDedicatedScreen';
 import { Legal } from '../../screens/Legal/Legal';
 import { MyAccount } from '../../screens/MyAccount/MyAccount';
 import { NotificationsSounds } from '../../screens/NotificationsSounds/NotificationsSounds';
@@ -41,11 +52,65 @@ export interface MainNavigationProps {
   redirectToLogin: boolean;
 }
 
+/** Addresses and browser history belong to the browser build; phones keep their own back. */
+const usesAddresses = Platform.OS === 'web';
+
+function currentAddress(): string {
+  const { location } = globalThis as { location?: { pathname: string; search: string } };
+  return location ? `${location.pathname}${location.search}` : '/';
+}
+
+/**
+ * The browser build's first state: the opened address's screen for a member with a session;
+ * without one the login screen, the address kept for after the sign-in.
+ */
+function firstBrowserState(redirectToLogin: boolean): LinkState {
+  const address = currentAddress();
+  if (!redirectToLogin) return signedInState(address);
+  rememberRequestedAddress(address);
+  return LOGIN_STATE;
+}
+
 export function MainNavigation({ redirectToLogin }: MainNavigationProps) {
   // A fresh container, history and screen-view memory with every rebuild of the interface.
   const navigationRef = useMemo(() => createNavigationContainerRef<MainStackParamList>(), []);
   const tracker = useMemo(() => createScreenViewTracker((name) => logScreenView(name)), []);
   const pushActionConsumed = useRef(false);
+  // The browser build builds its container anew when the session ends, so that no history entry
+  // of the signed-in member's screens is left to go back (or forward) to.
+  const [containerGeneration, setContainerGeneration] = useState(0);
+  const browserStart = useMemo(
+    () =>
+      usesAddresses
+        ? containerGeneration === 0
+          ? firstBrowserState(redirectToLogin)
+          : LOGIN_STATE
+        : undefined,
+    // Only a new container starts from a state; a new redirectToLogin does not rebuild it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [containerGeneration],
+  );
+  const signedOut = useRef(isSignedOutState(browserStart));
+  const isSignedOut = useCallback(
+    () => navigationRef.isReady() && isSignedOutState(navigationRef.getRootState()),
+    [navigationRef],
+  );
+  const linking = useMemo(
+    // The linking asks only when the browser moves through its history, never while rendering.
+    // eslint-disable-next-line react-hooks/refs
+    () => (usesAddresses ? createLinking({ isSignedOut }) : undefined),
+    [isSignedOut],
+  );
+
+  const followSession = useCallback(() => {
+    if (!usesAddresses || !navigationRef.isReady()) return;
+    const nowSignedOut = isSignedOutState(navigationRef.getRootState());
+    if (nowSignedOut && !signedOut.current) {
+      forgetRequestedAddress();
+      setContainerGeneration((generation) => generation + 1);
+    }
+    signedOut.current = nowSignedOut;
+  }, [navigationRef]);
 
   useEffect(() => {
     if (pushActionConsumed.current) return;
@@ -67,19 +132,30 @@ export function MainNavigation({ redirectToLogin }: MainNavigationProps) {
 
   return (
     <NavigationContainer
+      key={containerGeneration}
       ref={navigationRef}
+      linking={linking}
+      initialState={browserStart}
+      documentTitle={{ formatter: formatDocumentTitle }}
       onReady={() => {
         registerNavigationContainer(navigationRef);
         tracker.ready(focusedRouteName());
       }}
-      onStateChange={() => tracker.changed(focusedRouteName())}
+      onStateChange={() => {
+        tracker.changed(focusedRouteName());
+        followSession();
+      }}
     >
       <Stack.Navigator
         initialRouteName={redirectToLogin ? Routes.Login : Routes.TabsHome}
         screenOptions={{ headerShown: false }}
       >
         <Stack.Screen name={Routes.TabsHome} component={TabbedRoutes} options={hiddenHeader} />
-        <Stack.Screen name={Routes.Messenger} component={Messenger} options={messengerHeader} />
+        <Stack.Screen
+          name={Routes.Messenger}
+          component={MessengerRoute}
+          options={messengerHeader}
+        />
         <Stack.Screen name={Routes.Login} component={LoginPage} options={hiddenHeader} />
         <Stack.Screen name={Routes.MyAccount} component={MyAccount} options={myAccountHeader} />
         <Stack.Screen
@@ -96,7 +172,7 @@ export function MainNavigation({ redirectToLogin }: MainNavigationProps) {
         <Stack.Screen name={Routes.Search} component={Search} options={searchHeader} />
         <Stack.Screen
           name={Routes.LabelDedicatedScreen}
-          component={LabelDedicatedScreen}
+          component={LabelDedicatedRoute}
           options={labelDedicatedScreenHeader}
         />
       </Stack.Navigator>

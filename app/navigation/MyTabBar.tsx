@@ -13,6 +13,21 @@ import { BOTTOM_BAR_HEIGHT } from '../../services/settings';
 
 type TabBarNavigation = Pick<BottomTabBarProps['navigation'], 'navigate' | 'isFocused'>;
 
+/**
+ * The button of the tab screen in front: a web tab's own button for the web view, the messenger's
+ * for every folder. The selection follows it when the screen changes without a press (the
+ * browser's back and forward buttons, an address opened).
+ */
+export function buttonIndexFor(
+  state: Pick<BottomTabBarProps['state'], 'index' | 'routes'>,
+): number {
+  const route = state.routes[state.index];
+  if (route?.name !== Routes.Webview) return 0;
+  const urlToLoad = (route.params as { urlToLoad?: unknown } | undefined)?.urlToLoad;
+  const index = tabsData.findIndex((entry) => entry.route !== '' && entry.route === urlToLoad);
+  return index > 0 ? index : 0;
+}
+
 /** Where the button at `index` leads: the inbox, or the web view with the tab's path. */
 export function openTab(navigation: Pick<TabBarNavigation, 'navigate'>, index: number): void {
   const entry = tabsData[index];
@@ -24,8 +39,14 @@ export function openTab(navigation: Pick<TabBarNavigation, 'navigate'>, index: n
   }
 }
 
-export function MyTabBar({ navigation }: Pick<BottomTabBarProps, 'navigation'>) {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+export function MyTabBar({ navigation, state }: Pick<BottomTabBarProps, 'navigation' | 'state'>) {
+  const shownIndex = buttonIndexFor(state);
+  const [selectedIndex, setSelectedIndex] = useState(shownIndex);
+  const [followedIndex, setFollowedIndex] = useState(shownIndex);
+  if (followedIndex !== shownIndex) {
+    setFollowedIndex(shownIndex);
+    setSelectedIndex(shownIndex);
+  }
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
 

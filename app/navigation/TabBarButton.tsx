@@ -23,6 +23,8 @@ export function TabBarButton({ entry, selected, color, onPress }: TabBarButtonPr
       accessibilityRole="tab"
       accessibilityLabel={entry.name}
       accessibilityState={{ selected }}
+      // The browser build reads the state from the ARIA attribute.
+      aria-selected={selected}
       rippleColor={TAB_BAR_RIPPLE_COLOR}
       borderless={false}
       onPress={onPress}

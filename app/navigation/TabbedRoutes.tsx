@@ -48,7 +48,7 @@ export function TabbedRoutes({ route, navigation }: TabbedRoutesProps) {
         initialRouteName={Routes.Inbox}
         backBehavior="firstRoute"
         screenOptions={{ headerShown: false }}
-        tabBar={(props) => <MyTabBar navigation={props.navigation} />}
+        tabBar={(props) => <MyTabBar navigation={props.navigation} state={props.state} />}
       >
         {menuData.map((entry) => (
           <Tab.Screen

@@ -1,0 +1,59 @@
+// The browser tab's title for the screen in front: the screen's name (a conversation by its
+// correspondent, a label's list by the label), followed by the app's name.
+import { Routes } from '../../services/routes';
+import { tabsData } from './tabsData';
+
+export const APP_TITLE = 'Murvela';
+
+const SCREEN_TITLES: Readonly<Record<string, string>> = {
+  [Routes.Login]: 'Sign in',
+  [Routes.TabsHome]: 'Inbox',
+  [Routes.Inbox]: 'Inbox',
+  [Routes.Saved]: 'Saved',
+  [Routes.Deleted]: 'Deleted',
+  [Routes.Labels]: 'Labels',
+  [Routes.Search]: 'Search',
+  [Routes.MyAccount]: 'My Account',
+  [Routes.RecipientProfile]: 'Profile',
+  [Routes.Legal]: 'Legal Policies',
+  [Routes.NotificationsSounds]: 'Notifications & Sounds',
+};
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function screenTitle(
+  options: { title?: unknown } | undefined,
+  route: { name: string; params?: unknown },
+): string {
+  const params = (
+    typeof route.params === 'object' && route.params !== null ? route.params : {}
+  ) as {
+    pageTitle?: unknown;
+    label?: { name?: unknown };
+    urlToLoad?: unknown;
+  };
+  switch (route.name) {
+    case Routes.Messenger:
+      // The name the conversation was opened with, else the one its header shows once loaded.
+      return textOf(params.pageTitle) || textOf(options?.title);
+    case Routes.LabelDedicatedScreen:
+      return textOf(params.label?.name) || textOf(options?.title);
+    case Routes.Webview:
+      return (
+        tabsData.find((entry) => entry.route !== '' && entry.route === params.urlToLoad)?.name ?? ''
+      );
+    default:
+      return SCREEN_TITLES[route.name] ?? '';
+  }
+}
+
+/** The container's document title formatter. */
+export function formatDocumentTitle(
+  options: { title?: unknown } | undefined,
+  route: { name: string; params?: unknown } | undefined,
+): string {
+  const title = route ? screenTitle(options, route) : '';
+  return title ? `${title} – ${APP_TITLE}` : APP_TITLE;
+}

@@ -1,0 +1,59 @@
+import { getStateFromAddress } from './linking';
+import {
+  forgetRequestedAddress,
+  rememberRequestedAddress,
+  takeStateAfterSignIn,
+} from './signInRedirect';
+
+const HOME = { index: 0, routes: [{ name: 'TabsHome' }] };
+
+afterEach(() => forgetRequestedAddress());
+
+describe('the screen after the sign-in', () => {
+  it('is the home tabs when no address was asked for', () => {
+    expect(takeStateAfterSignIn()).toEqual(HOME);
+  });
+
+  it.each([
+    ['/conversations/42', '/conversations/42'],
+    ['/conversations/42/profile/1002', '/conversations/42/profile/1002'],
+    ['/labels/7', '/labels/7'],
+    ['/account/legal', '/account/legal'],
+    // Only the plain path is kept: a query rides along with nothing.
+    ['/saved/?next=https://evil.example', '/saved'],
+  ])('is the screen of the asked-for address %s, once', (asked, address) => {
+    rememberRequestedAddress(asked);
+
+    expect(takeStateAfterSignIn()).toEqual(getStateFromAddress(address));
+    expect(takeStateAfterSignIn()).toEqual(HOME);
+  });
+
+  it.each([
+    'https://evil.example/conversations/42',
+    '//evil.example/conversations/42',
+    'javascript:alert(1)',
+    '/conversations/abc',
+    '/conversations/42/../../account',
+    '/login',
+    '/nowhere',
+  ])('ignores the asked-for address %j: the home tabs', (asked) => {
+    rememberRequestedAddress(asked);
+    expect(takeStateAfterSignIn()).toEqual(HOME);
+  });
+
+  it('keeps only the latest asked-for address, and a bad one replaces a good one', () => {
+    rememberRequestedAddress('/conversations/42');
+    rememberRequestedAddress('/account');
+    expect(takeStateAfterSignIn()).toEqual(getStateFromAddress('/account'));
+
+    rememberRequestedAddress('/conversations/42');
+    rememberRequestedAddress('//evil.example');
+    expect(takeStateAfterSignIn()).toEqual(HOME);
+  });
+
+  it('forgets the asked-for address when the session ends', () => {
+    rememberRequestedAddress('/conversations/42');
+    forgetRequestedAddress();
+    expect(takeStateAfterSignIn()).toEqual(HOME);
+  });
+});

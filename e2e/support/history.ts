@@ -1,0 +1,55 @@
+// The browser's own controls in the words of the history journey: the address bar, the back and
+// forward buttons, a reload, the tab's title, and the form body of the sign-in request.
+import type { Page, Request } from 'playwright-core';
+
+import { waitUntil } from './steps';
+
+/** The path of the page's address (no origin, no query). */
+export function currentPath(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+export async function waitForPath(page: Page, path: string): Promise<void> {
+  await waitUntil(
+    `the address ${path} (now ${currentPath(page)})`,
+    () => currentPath(page) === path,
+  );
+}
+
+export async function waitForTitle(page: Page, title: string): Promise<void> {
+  await waitUntil(`the title "${title}"`, async () => (await page.title()) === title);
+}
+
+/** Types an address into the address bar: the app is loaded anew at it. */
+export async function openAddress(page: Page, appUrl: string, path: string): Promise<void> {
+  await page.goto(new URL(path, appUrl).toString());
+}
+
+/** The browser's back button; the app moves within the page, so no load is waited for. */
+export async function browserBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+}
+
+export async function browserForward(page: Page): Promise<void> {
+  await page.goForward({ waitUntil: 'commit' });
+}
+
+export async function reload(page: Page): Promise<void> {
+  await page.reload();
+}
+
+/** How many entries the tab's history holds, and which one is shown. */
+export async function historyLength(page: Page): Promise<number> {
+  return page.evaluate(() => window.history.length);
+}
+
+/** Collects the form fields of every sign-in request (password grants) the page sends. */
+export function watchSignInForms(page: Page): URLSearchParams[] {
+  const forms: URLSearchParams[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() !== 'POST' || !request.url().endsWith('/oauth2/token')) return;
+    const fields = new URLSearchParams(request.postData() ?? '');
+    if (fields.get('grant_type') === 'password') forms.push(fields);
+  });
+  return forms;
+}
