@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { LoginPage } from './LoginPage';
+import { LoginPage, usernameFieldHints } from './LoginPage';
 import { RedirectContext } from './RedirectContext';
 import { letGoogleKnowLogEvent, logLogin } from '../services/analytics';
 import { apiAuth } from '../services/apiAuth';
@@ -99,6 +99,21 @@ describe('LoginPage', () => {
       screen.getByText('3. Never miss a message with notifications via the app.'),
     ).toBeTruthy();
     expect(screen.queryByTestId('login.error')).toBeNull();
+  });
+
+  it.each([
+    // A browser's e-mail input strips the blanks around the name: a plain text field there.
+    ['web', { keyboardType: 'default', autoComplete: 'username' }],
+    [
+      'android',
+      { keyboardType: 'email-address', textContentType: 'emailAddress', autoComplete: 'email' },
+    ],
+    [
+      'ios',
+      { keyboardType: 'email-address', textContentType: 'emailAddress', autoComplete: 'email' },
+    ],
+  ])('gives the user-name field on %s the hints %j', (os, hints) => {
+    expect(usernameFieldHints(os)).toEqual(hints);
   });
 
   it('signs in with the fields as typed, registers for push, then resets to the home tabs', async () => {

@@ -39,14 +39,17 @@ export const FORGOTTEN_PASSWORD_URL = `${IN_APP_BROWSER_BASE_URL}/account/forgot
  * auto-fill; the browser gets a plain text field, since an e-mail input there strips the blanks
  * around what the member typed, and the name is sent as typed.
  */
-export const USERNAME_FIELD_HINTS = Platform.select({
-  web: { keyboardType: 'default', autoComplete: 'username' },
-  default: {
-    keyboardType: 'email-address',
-    textContentType: 'emailAddress',
-    autoComplete: 'email',
-  },
-} as const);
+export function usernameFieldHints(os: string) {
+  return os === 'web'
+    ? ({ keyboardType: 'default', autoComplete: 'username' } as const)
+    : ({
+        keyboardType: 'email-address',
+        textContentType: 'emailAddress',
+        autoComplete: 'email',
+      } as const);
+}
+
+const USERNAME_FIELD_HINTS = usernameFieldHints(Platform.OS);
 
 const VISITOR_STEPS = [
   '1. Go to the Murvela website.',

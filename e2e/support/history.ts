@@ -53,3 +53,24 @@ export function watchSignInForms(page: Page): URLSearchParams[] {
   });
   return forms;
 }
+
+/** Test ids of screens that only a signed-in member sees. */
+const SIGNED_IN_SCREENS = ['inbox.list', 'messenger', 'myAccount', 'recipientProfile', 'labels'];
+
+/** The login screen is shown and stays, with none of the member's screens coming back. */
+export async function expectLoginOnly(page: Page, what: string): Promise<void> {
+  await page.getByTestId('login.username').waitFor();
+  // Long enough for a screen that was about to come back to show.
+  await page.waitForTimeout(500);
+  for (const id of SIGNED_IN_SCREENS) {
+    const shown = await page
+      .getByTestId(id)
+      .first()
+      .isVisible()
+      .catch(() => false);
+    if (shown) throw new Error(`${what}: ${id} is shown instead of the login screen alone`);
+  }
+  if (currentPath(page) !== '/login') {
+    throw new Error(`${what}: the address is ${currentPath(page)}, not /login`);
+  }
+}
