@@ -4,10 +4,12 @@
 // names the screen, and the user name goes to the website exactly as typed.
 import assert from 'node:assert/strict';
 
+import { openMyAccount, openProfileFromHeader, tapShownHeaderBack } from './support/account';
 import {
   browserBack,
   browserForward,
   currentPath,
+  expectLoginOnly,
   openAddress,
   reload,
   waitForPath,
@@ -36,7 +38,10 @@ async function correspondentName(page: import('playwright-core').Page): Promise<
 
 journey(
   'anna goes back and forth with the browser and reloads a conversation',
-  {},
+  {
+    // The list of a label that is not anna's, which the website refuses.
+    expectedConsoleErrors: [{ text: /status of 404/, url: /[?&]labelId=999999(&|$)/ }],
+  },
   async ({ openMember }) => {
     const { page } = await openMember('anna');
     await byTestId(page, 'login.username').waitFor();
@@ -101,6 +106,25 @@ journey(
       'true',
       'the tab bar follows the browser back to the messenger',
     );
+
+    // A label's list by its address: named after the label, also after a reload.
+    await openAddress(page, page.url(), '/labels');
+    await byTestId(page, 'labels.list').getByText('Work').click();
+    await byTestId(page, 'labelScreen.header.title').getByText('Work').waitFor();
+    await waitUntil('a label address', () => /^\/labels\/\d+$/.test(currentPath(page)));
+    const labelAddress = currentPath(page);
+    await waitForTitle(page, 'Work – Murvela');
+    await reload(page);
+    await byTestId(page, 'labelScreen.header.title').getByText('Work').waitFor();
+    await waitForTitle(page, 'Work – Murvela');
+    assert.equal(currentPath(page), labelAddress);
+    await browserBack(page);
+    await byTestId(page, 'labels.list').waitFor();
+    await waitForPath(page, '/labels');
+    // A label that is not anna's leads to her labels.
+    await openAddress(page, page.url(), '/labels/999999');
+    await waitForPath(page, '/labels');
+    await byTestId(page, 'labels.list').getByText('Work').waitFor();
 
     // Addresses typed in the address bar, each after a reload.
     for (const [path, title, testId] of [
@@ -180,5 +204,71 @@ journey(
     await submitLogin(page, 'anna', SEED_PASSWORD);
     await byTestId(page, 'inbox.list').waitFor();
     assert.equal(forms.at(-1)?.get('username'), 'anna');
+  },
+);
+
+journey(
+  'the profile and account pages have their addresses; after log-out and a session ended by the website, back and forward stay on the login screen',
+  {
+    expectedConsoleErrors: [
+      { text: /status of 401/, url: /\/api2\/mobile\/v1\// },
+      { text: /status of 401/, url: /\/messenger\/negotiate/ },
+    ],
+  },
+  async ({ openMember, controls }) => {
+    const conversationId = await controls.conversationBetween('anna', 'ben');
+    const { page } = await openMember('anna');
+    await signIn(page, 'anna');
+
+    await byTestId(page, `inbox.row.${conversationId}`).click();
+    await byTestId(page, 'messenger.input.text').waitFor();
+    await openProfileFromHeader(page);
+    await waitUntil('the profile address', () =>
+      /^\/conversations\/\d+\/profile\/\d+$/.test(currentPath(page)),
+    );
+    assert.ok(currentPath(page).startsWith(`/conversations/${conversationId}/profile/`));
+    await waitForTitle(page, 'Profile – Murvela');
+    await reload(page);
+    await byTestId(page, 'recipientProfile.username').getByText('ben').waitFor();
+    await waitForTitle(page, 'Profile – Murvela');
+    await browserBack(page);
+    await byTestId(page, 'messenger.input.text').waitFor();
+    await waitForPath(page, `/conversations/${conversationId}`);
+    await tapShownHeaderBack(page);
+    await byTestId(page, 'inbox.list').waitFor();
+
+    await openMyAccount(page);
+    await waitForPath(page, '/account');
+    await waitForTitle(page, 'My Account – Murvela');
+    await byTestId(page, 'myAccount.nav.legal').click();
+    await byTestId(page, 'legal.termsOfUse').waitFor();
+    await waitForPath(page, '/account/legal');
+    await waitForTitle(page, 'Legal Policies – Murvela');
+    await browserBack(page);
+    await byTestId(page, 'myAccount.card').waitFor();
+    await waitForPath(page, '/account');
+
+    // Log out: the app's history is over.
+    await byTestId(page, 'myAccount.nav.logout').click();
+    await expectLoginOnly(page, 'after the log-out');
+    await waitForTitle(page, 'Sign in – Murvela');
+    await browserBack(page);
+    await expectLoginOnly(page, 'back after the log-out');
+    await browserBack(page);
+    await expectLoginOnly(page, 'back again after the log-out');
+    await browserForward(page);
+    await expectLoginOnly(page, 'forward after the log-out');
+
+    // Signed in again, into a conversation, when the website ends the session.
+    await signIn(page, 'anna');
+    await byTestId(page, `inbox.row.${conversationId}`).click();
+    await byTestId(page, 'messenger.input.text').waitFor();
+    await controls.revokeSessions('anna');
+    await browserBack(page);
+    await expectLoginOnly(page, 'after the session ended');
+    await browserForward(page);
+    await expectLoginOnly(page, 'forward after the session ended');
+    await browserBack(page);
+    await expectLoginOnly(page, 'back after the session ended');
   },
 );
