@@ -1,10 +1,11 @@
-// A modal panel anchored to the bottom edge that hosts the long-press menus. A tap outside or the
-// back key closes it.
+// A modal panel anchored to the bottom edge that hosts the long-press menus. A tap outside, the
+// back key or Escape closes it; in the browser the keyboard's focus stays inside while it is open.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lastShownByTestId, useWebFocusTrap } from './useWebFocusTrap';
 import { COLORS } from '../services/settings';
 
 export interface BottomMenuProps {
@@ -12,6 +13,8 @@ export interface BottomMenuProps {
   onDismiss: () => void;
   children?: ReactNode;
   testID?: string;
+  /** "menu" when the panel holds menu entries; "none" for other content (a list of ticks). */
+  role?: 'menu' | 'none';
 }
 
 export function BottomMenu({
@@ -19,8 +22,14 @@ export function BottomMenu({
   onDismiss,
   children,
   testID = 'bottomMenu',
+  role = 'menu',
 }: BottomMenuProps) {
   const { bottom } = useSafeAreaInsets();
+  useWebFocusTrap({
+    active: visible,
+    locate: () => lastShownByTestId(`${testID}-surface`),
+    onEscape: onDismiss,
+  });
   return (
     <Portal>
       <Modal
@@ -31,7 +40,7 @@ export function BottomMenu({
         style={styles.wrapper}
         contentContainerStyle={styles.panel}
       >
-        <View accessibilityRole="menu">{children}</View>
+        <View accessibilityRole={role === 'menu' ? 'menu' : undefined}>{children}</View>
         <View style={{ height: bottom }} testID={`${testID}.inset`} />
       </Modal>
     </Portal>

@@ -15,6 +15,7 @@ import {
 import { Portal } from 'react-native-paper';
 
 import { panYForMove, releaseDecision, shouldTakeOverMove } from './bottomSheetGesture';
+import { lastShownByTestId, useWebFocusTrap } from './useWebFocusTrap';
 import { COLORS } from '../services/settings';
 
 export interface BottomSheetProps {
@@ -85,6 +86,12 @@ export function BottomSheet({
     });
     return () => subscription.remove();
   }, [isVisible]);
+
+  useWebFocusTrap({
+    active: isVisible,
+    locate: () => lastShownByTestId(`${testID}.sheet`),
+    onEscape: () => latest.current.onDismiss(),
+  });
 
   if (!isVisible) return null;
 

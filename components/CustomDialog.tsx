@@ -1,10 +1,12 @@
 // The confirmation dialog: a title, the content, and a row of "Cancel" and one primary action.
-// On iOS it moves up while the keyboard is shown so that fields inside stay visible.
+// On iOS it moves up while the keyboard is shown so that fields inside stay visible; in the
+// browser Escape closes it and the keyboard's focus stays inside while it is open.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useKitFonts } from './useKitFonts';
+import { lastShownByTestId, useWebFocusTrap } from './useWebFocusTrap';
 import { COLORS } from '../services/settings';
 
 export type DialogVariant = 'outlined' | 'text';
@@ -59,6 +61,11 @@ export function CustomDialog({
   const theme = useTheme();
   const fonts = useKitFonts();
   const keyboardShown = useIosKeyboardShown();
+  useWebFocusTrap({
+    active: visible,
+    locate: () => lastShownByTestId(`${testID}-surface`) ?? lastShownByTestId(testID),
+    onEscape: onDismiss,
+  });
   const themeColor = theme.colors[primaryActionColor];
   const primaryColor = typeof themeColor === 'string' ? themeColor : theme.colors.primary;
 

@@ -2,8 +2,10 @@
 // out when it is created closed and each time it closes; opening it while that fade still runs
 // cuts the fade short, whose end then takes the menu off the screen while it counts as open, and
 // its button does nothing more. Each opening therefore gets a menu of its own.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Menu } from 'react-native-paper';
+
+import { useWebFocusTrap } from './useWebFocusTrap';
 import { View, type StyleProp, ViewStyle } from 'react-native';
 
 export interface DropMenuProps {
@@ -18,6 +20,13 @@ export interface DropMenuProps {
 export function DropMenu({ isOpen, onDismiss, anchor, contentStyle, children }: DropMenuProps) {
   const [wasOpen, setWasOpen] = useState(isOpen);
   const [openings, setOpenings] = useState(0);
+  // In the browser the entries' box is the page element itself.
+  const entries = useRef<View>(null);
+  useWebFocusTrap({
+    active: isOpen,
+    locate: () => entries.current as unknown as HTMLElement | null,
+    onEscape: onDismiss,
+  });
   if (isOpen !== wasOpen) {
     setWasOpen(isOpen);
     if (isOpen) setOpenings((count) => count + 1);
@@ -33,7 +42,9 @@ export function DropMenu({ isOpen, onDismiss, anchor, contentStyle, children }: 
       anchor={anchor}
     >
       {/* Paper's surface has no role of its own: the entries need a menu around them. */}
-      <View accessibilityRole="menu">{children}</View>
+      <View ref={entries} accessibilityRole="menu">
+        {children}
+      </View>
     </Menu>
   );
 }

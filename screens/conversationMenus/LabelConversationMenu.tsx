@@ -73,7 +73,7 @@ export function LabelConversationMenu({
 
   return (
     <>
-      <BottomMenu visible={visible} onDismiss={handleDismissLabelMenu} testID={testID}>
+      <BottomMenu visible={visible} onDismiss={handleDismissLabelMenu} testID={testID} role="none">
         <View style={styles.header}>
           <Text variant="titleMedium" style={styles.heading}>
             Label...

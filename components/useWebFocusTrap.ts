@@ -1,0 +1,128 @@
+// Keyboard focus for the kit's menus, sheets and dialogs in the browser: while one is open the
+// focus moves into it, Tab and Shift+Tab go round its controls without leaving it, Escape closes
+// it, and on closing the focus goes back to the control that had it before (the button that
+// opened it). Phones have none of this to do: their screen readers keep modals to themselves.
+import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+
+const FOCUSABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled])',
+  'textarea:not([disabled])',
+  'select:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+/** How many frames to wait for the panel to be drawn before giving up on moving the focus. */
+const FRAMES_TO_APPEAR = 30;
+
+function isShown(element: HTMLElement): boolean {
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+}
+
+/** The controls a keyboard reaches inside the container, in Tab order. */
+export function focusableIn(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => element.getAttribute('aria-disabled') !== 'true' && isShown(element),
+  );
+}
+
+/**
+ * The element that Tab (or Shift+Tab) should focus next when the focus is to stay inside
+ * `controls`; none when the browser's own move already stays inside.
+ */
+export function nextInside(
+  controls: readonly HTMLElement[],
+  active: Element | null,
+  backwards: boolean,
+): HTMLElement | undefined {
+  if (controls.length === 0) return undefined;
+  const at = active ? controls.indexOf(active as HTMLElement) : -1;
+  if (at === -1) return backwards ? controls[controls.length - 1] : controls[0];
+  if (backwards && at === 0) return controls[controls.length - 1];
+  if (!backwards && at === controls.length - 1) return controls[0];
+  return undefined;
+}
+
+/** The open panels, innermost last: only that one answers the keyboard (a dialog over a menu). */
+const openTraps: object[] = [];
+
+export interface WebFocusTrapOptions {
+  /** The panel is open. */
+  active: boolean;
+  /** Finds the open panel in the page. */
+  locate: () => HTMLElement | null;
+  /** Escape was pressed while it was open; when absent, Escape is left to the panel itself. */
+  onEscape?: () => void;
+}
+
+export function useWebFocusTrap({ active, locate, onEscape }: WebFocusTrapOptions): void {
+  const latest = useRef({ locate, onEscape });
+  useEffect(() => {
+    latest.current = { locate, onEscape };
+  });
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !active || typeof document === 'undefined') return undefined;
+    const opener = document.activeElement as HTMLElement | null;
+    const trap = {};
+    openTraps.push(trap);
+    let frame = 0;
+    let waited = 0;
+
+    const moveFocusIn = () => {
+      const container = latest.current.locate();
+      if (container === null || !isShown(container)) {
+        waited += 1;
+        if (waited < FRAMES_TO_APPEAR) frame = requestAnimationFrame(moveFocusIn);
+        return;
+      }
+      if (container.contains(document.activeElement)) return;
+      const [first] = focusableIn(container);
+      if (first) first.focus();
+      else {
+        if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1');
+        container.focus();
+      }
+    };
+    frame = requestAnimationFrame(moveFocusIn);
+
+    const handleKeyDown = (event: KeyboardEvent) => {
+      if (openTraps[openTraps.length - 1] !== trap) return;
+      if (event.key === 'Escape' && latest.current.onEscape) {
+        event.preventDefault();
+        event.stopPropagation();
+        latest.current.onEscape();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const container = latest.current.locate();
+      if (container === null) return;
+      const next = nextInside(focusableIn(container), document.activeElement, event.shiftKey);
+      if (next) {
+        event.preventDefault();
+        next.focus();
+      }
+    };
+    document.addEventListener('keydown', handleKeyDown, true);
+
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', handleKeyDown, true);
+      openTraps.splice(openTraps.indexOf(trap), 1);
+      // Back to the control that opened the panel, when it is still on the page.
+      if (opener && opener !== document.body && document.contains(opener)) opener.focus();
+    };
+  }, [active]);
+}
+
+/** The shown element with the test id that was drawn last (a modal is drawn above the rest). */
+export function lastShownByTestId(testID: string): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const found = Array.from(
+    document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(testID)}"]`),
+  ).filter(isShown);
+  return found.length > 0 ? found[found.length - 1] : null;
+}
