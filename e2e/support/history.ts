@@ -38,11 +38,6 @@ export async function reload(page: Page): Promise<void> {
   await page.reload();
 }
 
-/** How many entries the tab's history holds, and which one is shown. */
-export async function historyLength(page: Page): Promise<number> {
-  return page.evaluate(() => window.history.length);
-}
-
 /** Collects the form fields of every sign-in request (password grants) the page sends. */
 export function watchSignInForms(page: Page): URLSearchParams[] {
   const forms: URLSearchParams[] = [];
