@@ -1,14 +1,10 @@
 // The root: splash, the session gate, the rebuild of the main user interface (`refresh`) and
 // the state that outlives every rebuild (hub connection, its build request, redirectToLogin).
-import {
-  Lato_100Thin,
-  Lato_300Light,
-  Lato_400Regular,
-  Lato_700Bold,
-} from '@expo-google-fonts/lato';
+import { Lato_400Regular, Lato_700Bold } from '@expo-google-fonts/lato';
 import type { HubConnection } from '@microsoft/signalr';
 import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,12 +20,15 @@ import { COLORS, REFRESH_SPLASH_TIME_MS } from '../services/settings';
 import { getItemFromStorage } from '../services/storage';
 import { paintAndroidSystemBars } from '../services/systemBars';
 
+// The two cuts the theme uses; the lighter ones are never drawn.
 const fontSources = {
   [FONT_FAMILY.regular]: Lato_400Regular,
   [FONT_FAMILY.medium]: Lato_700Bold,
-  [FONT_FAMILY.light]: Lato_300Light,
-  [FONT_FAMILY.thin]: Lato_100Thin,
 };
+
+// A browser draws the text in its own face and swaps Lato in when it arrives, so the web build
+// shows the app at once; the phones load the fonts from the app itself in moments.
+const WAIT_FOR_FONTS = Platform.OS !== 'web';
 
 export function App() {
   const [ready, setReady] = useState(false);
@@ -69,7 +68,7 @@ export function App() {
       }),
   });
 
-  const showMain = ready && (fontsLoaded || !!fontError);
+  const showMain = ready && (!WAIT_FOR_FONTS || fontsLoaded || !!fontError);
 
   useEffect(() => {
     if (showMain) void paintAndroidSystemBars(COLORS.shades.white);

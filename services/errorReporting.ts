@@ -1,6 +1,6 @@
 // Error reporting for the whole app: one place to report failures and leave breadcrumbs.
 // Backed by Sentry when the build carries a DSN; inert otherwise. Tokens never leave the app.
-import * as Sentry from '@sentry/react-native';
+import type * as SentrySdk from '@sentry/react-native';
 
 import { redact, redactText } from './redact';
 import { SENTRY_DSN } from './settings';
@@ -22,6 +22,16 @@ export interface ErrorReportingSetup {
 }
 
 let started = false;
+
+/**
+ * The SDK, only in builds that carry a DSN: the condition is settled when the bundle is made, so a
+ * build without one holds none of its code. Under Jest the module's mock stands in.
+ */
+const sdk: typeof SentrySdk | null =
+  process.env.EXPO_PUBLIC_SENTRY_DSN || process.env.NODE_ENV === 'test'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('@sentry/react-native') as typeof SentrySdk)
+    : null;
 
 function toError(error: unknown): Error {
   if (error instanceof Error) return error;
@@ -46,8 +56,8 @@ export function initErrorReporting(
   setup: ErrorReportingSetup = {},
   dsn: string = SENTRY_DSN,
 ): boolean {
-  if (started || !dsn) return started;
-  Sentry.init({
+  if (started || !dsn || !sdk) return started;
+  sdk.init({
     dsn,
     sendDefaultPii: false,
     integrations: (setup.integrations ?? []) as never,
@@ -83,7 +93,7 @@ export function reportError(error: unknown, options: ReportOptions = {}): void {
   if (!started) return;
   try {
     const err = redactedError(error);
-    Sentry.captureException(err, {
+    sdk?.captureException(err, {
       level: options.severity ?? 'error',
       contexts: redact(options.metadata ?? {}),
     });
@@ -95,7 +105,7 @@ export function reportError(error: unknown, options: ReportOptions = {}): void {
 export function leaveBreadcrumb(message: string, data?: Record<string, unknown>): void {
   if (!started) return;
   try {
-    Sentry.addBreadcrumb({ message: redactText(message), data: data && redact(data) });
+    sdk?.addBreadcrumb({ message: redactText(message), data: data && redact(data) });
   } catch {
     // As above.
   }

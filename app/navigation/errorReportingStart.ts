@@ -1,7 +1,7 @@
 // Starts error reporting once, when the navigation is first loaded: every report carries the
 // company and the developer-mode sections, and route changes are recorded through Sentry's
 // navigation integration once the main container is ready.
-import * as Sentry from '@sentry/react-native';
+import type * as SentrySdk from '@sentry/react-native';
 
 import { getPlatformName, isTestEnvironment } from '../../services/device';
 import {
@@ -23,12 +23,19 @@ export function errorReportMetadata(device: ReportDeviceFacts): ReportMetadata {
   };
 }
 
-type NavigationIntegration = ReturnType<typeof Sentry.reactNavigationIntegration>;
+type NavigationIntegration = ReturnType<typeof SentrySdk.reactNavigationIntegration>;
 let navigationIntegration: NavigationIntegration | undefined;
 
+// Settled when the bundle is made: a build without a DSN holds none of the SDK's code.
+const sdk: typeof SentrySdk | null =
+  process.env.EXPO_PUBLIC_SENTRY_DSN || process.env.NODE_ENV === 'test'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('@sentry/react-native') as typeof SentrySdk)
+    : null;
+
 export function startErrorReporting(): void {
-  if (navigationIntegration) return;
-  navigationIntegration = Sentry.reactNavigationIntegration();
+  if (navigationIntegration || !sdk) return;
+  navigationIntegration = sdk.reactNavigationIntegration();
   initErrorReporting({
     metadata: () => errorReportMetadata({ isTestEnvironment, getPlatformName }),
     integrations: [navigationIntegration],

@@ -206,6 +206,13 @@ export function MessageThread({
     <NoResults customTitle={noResultText} testID={`${testIDPrefix}.empty`} />
   );
 
+  // The spinner only while a later page is on the way, and the same element between renders.
+  const loadingMore = isLoadingMore && rows.length > 0;
+  const footer = useMemo(
+    () => (loadingMore ? <PaginationSpinner showSpinner /> : null),
+    [loadingMore],
+  );
+
   return (
     <FlatList
       testID={`${testIDPrefix}.list`}
@@ -225,7 +232,7 @@ export function MessageThread({
       maxToRenderPerBatch={10}
       windowSize={11}
       ListEmptyComponent={empty}
-      ListFooterComponent={<PaginationSpinner showSpinner={isLoadingMore && rows.length > 0} />}
+      ListFooterComponent={footer}
     />
   );
 }

@@ -1,7 +1,7 @@
 // The conversation's messages, newest at the bottom: one memoised row per message with its day
 // separator and the read marker, the newest end (typing, texts being sent) and the older end
 // (spinner, wink recall). Reaching the older end asks for the next page.
-import { useCallback, type Ref } from 'react';
+import { useCallback, useMemo, type Ref } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { isMsgOnNewDay, pendingOpensDay } from './messageDates';
@@ -77,6 +77,33 @@ export function MessageList({
     ],
   );
 
+  // The list's two ends are kept between renders: a new element there would run every row again.
+  const separatorFirst = pendingOpensDay(messages);
+  const newestEnd = useMemo(
+    () => (
+      <NewestEnd
+        typing={typing}
+        pending={pending}
+        separatorFirst={separatorFirst}
+        onRetry={onRetry}
+      />
+    ),
+    [typing, pending, separatorFirst, onRetry],
+  );
+  // The first page has its own wait; later ones show the spinner at the older end.
+  const loadingOlder = loading && messages.length > 0;
+  const olderEnd = useMemo(
+    () =>
+      loading && !loadingOlder ? null : (
+        <OlderEnd
+          moreMessages={moreMessages}
+          loadingOlder={loadingOlder}
+          winkConversation={winkConversation && !loading}
+        />
+      ),
+    [loading, loadingOlder, moreMessages, winkConversation],
+  );
+
   return (
     <FlatList
       ref={listRef}
@@ -90,19 +117,8 @@ export function MessageList({
       initialNumToRender={INITIAL_ROWS}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      ListHeaderComponent={
-        <NewestEnd
-          typing={typing}
-          pending={pending}
-          separatorFirst={pendingOpensDay(messages)}
-          onRetry={onRetry}
-        />
-      }
-      ListFooterComponent={
-        loading ? null : (
-          <OlderEnd moreMessages={moreMessages} winkConversation={winkConversation} />
-        )
-      }
+      ListHeaderComponent={newestEnd}
+      ListFooterComponent={olderEnd}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="interactive"
     />

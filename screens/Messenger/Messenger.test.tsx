@@ -188,7 +188,9 @@ describe('paging', () => {
 
   it('after exactly 20 asks for the next page with skip 20, and stops after an empty one', async () => {
     await openConversation({ pages: [ok(pageOf(rawMessages(20))), ok([])] });
-    expect(screen.getByTestId('paginationSpinner')).toBeTruthy();
+    // Older messages may exist, but nothing spins until their page is asked for.
+    expect(screen.getByTestId('messenger.olderEnd')).toBeTruthy();
+    expect(screen.queryByTestId('paginationSpinner')).toBeNull();
     await reachOlderEnd();
     expect(pageRequests()).toEqual(['0', '20']);
     expect(screen.queryByTestId('paginationSpinner')).toBeNull();
