@@ -13,6 +13,7 @@ export { DropMenu, type DropMenuProps } from './DropMenu';
 export { ExternalLink, handlePressLink, type ExternalLinkProps } from './ExternalLink';
 export { InternalLink, type InternalLinkProps } from './InternalLink';
 export { KitIcon, kitPaperSettings, type KitIconProps } from './KitIcon';
+export { useAnnouncement, useSnackbarAnnouncement } from './useAnnouncement';
 export { MenuItemWIcon, type MenuItemWIconProps } from './MenuItemWIcon';
 export { ProfileThumb, type ProfileThumbProps } from './ProfileThumb';
 export { profileThumbMeasures } from './profileThumbMeasures';

@@ -9,7 +9,13 @@ import { Snackbar } from 'react-native-paper';
 import { FOCUSED, inboxEmptyTitle, inboxPriority } from './inboxRules';
 import { Routes } from '../../services/routes';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
-import { filtersData, HeaderComponent, MessageThread, type FilterEntry } from '../../components';
+import {
+  filtersData,
+  HeaderComponent,
+  MessageThread,
+  useSnackbarAnnouncement,
+  type FilterEntry,
+} from '../../components';
 import type { MenuEntry } from '../../services/menuData';
 import { ConversationFolder } from '../../services/codes';
 import { resetNavigationToLogin } from '../../services/sessionReset';
@@ -44,6 +50,7 @@ export function InboxPage() {
     [navigation],
   );
   const { notice, setNotification, dismissNotice } = useMenuNotification();
+  useSnackbarAnnouncement(notice?.text, notice?.id);
 
   const handleNoAuth = useCallback(() => {
     void resetNavigationToLogin(navigation);

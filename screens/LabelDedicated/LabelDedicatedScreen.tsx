@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { labelEmptyTitle, labelListQuery } from './labelScreenRules';
-import { MessageThread } from '../../components';
+import { MessageThread, useSnackbarAnnouncement } from '../../components';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import { Routes, type MainStackParamList } from '../../services/routes';
 import { resetNavigationToLogin } from '../../services/sessionReset';
@@ -24,6 +24,7 @@ export function LabelDedicatedScreen() {
   const label = (route.params as LabelScreenParams | undefined)?.label;
   const [longPressedConv, setLongPressedConv] = useState<ConversationListRecord>();
   const [notification, setNotification] = useState<string>();
+  useSnackbarAnnouncement(notification);
 
   const handleNoAuth = useCallback(() => {
     void resetNavigationToLogin(navigation);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { LabelsPage } from './LabelsPage';
 import { letGoogleKnowLogEvent } from '../../services/analytics';
@@ -227,5 +228,34 @@ describe('LabelsPage rename and delete', () => {
 
     await advanceTime(2000);
     expect(screen.queryByText('The label Work was deleted')).toBeNull();
+  });
+});
+
+describe('LabelsPage for screen readers', () => {
+  it('says each notice as it appears: the creation, then the deletion', async () => {
+    const said = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => {});
+    await openPage();
+    await openCreateDialog();
+    mockApi.once('POST', LABELS, ok({ id: 3, name: 'Gym' }));
+    mockApi.once('GET', LABELS, ok([WORK, FRIENDS, { id: 3, name: 'Gym' }]));
+    fireEvent.changeText(field('addLabelDialog'), 'Gym');
+    fireEvent.press(primary('addLabelDialog'));
+    await settle();
+    await advanceTime(2000);
+
+    await openMenu(1);
+    fireEvent.press(screen.getByText('Delete'));
+    await settle();
+    mockApi.once('DELETE', '/messenger/labels/1', ok(''));
+    fireEvent.press(primary('deleteLabelDialog'));
+    await settle();
+
+    expect(said.mock.calls.map(([text]) => text)).toEqual([
+      'Label created',
+      'The label Work was deleted',
+    ]);
+    said.mockRestore();
   });
 });

@@ -9,7 +9,7 @@ import { Snackbar } from 'react-native-paper';
 import { labelNoticeText } from './labelsController';
 import { LABEL_ROW_HEIGHT, LabelRow } from './LabelRow';
 import { useLabelsPage } from './useLabelsPage';
-import { HeaderComponent, NoResults } from '../../components';
+import { HeaderComponent, NoResults, useSnackbarAnnouncement } from '../../components';
 import type { MenuEntry } from '../../services/menuData';
 import type { LabelRecord } from '../../services/remote/labels';
 import { Routes } from '../../services/routes';
@@ -41,6 +41,7 @@ export function LabelsPage() {
     routeParams: route.params,
     onNoAuth: handleNoAuth,
   });
+  useSnackbarAnnouncement(notice ? labelNoticeText(notice) : undefined);
 
   const [createShown, setCreateShown] = useState(false);
   const [menuLabel, setMenuLabel] = useState<LabelRecord>();

@@ -9,7 +9,12 @@ import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
 import { MatchCriteriaTable } from './MatchCriteriaTable';
 import { personDescriptions, writeDescription } from './recipientProfileRules';
 import { useRecipientProfile, type ProfileNavigation } from './useRecipientProfile';
-import { ButtonComponent, MenuItemWIcon, ProfileThumb } from '../../components';
+import {
+  ButtonComponent,
+  MenuItemWIcon,
+  ProfileThumb,
+  useSnackbarAnnouncement,
+} from '../../components';
 import { logScreenView } from '../../services/analytics';
 import {
   getImgUrl,
@@ -54,6 +59,7 @@ export function RecipientProfilePage({ navigation, route }: RecipientProfilePage
   const { recipientMemberId, conversationId } = route.params ?? {};
   const state = useRecipientProfile(recipientMemberId, navigation as unknown as ProfileNavigation);
   const { controller, record, loadFailed, myId, openDialog, notice, blocking } = state;
+  useSnackbarAnnouncement(notice);
 
   useEffect(() => {
     logScreenView('recipient_profile', 'recipient_profile');
