@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PendingEntry } from './messengerStore';
-import { ChatMessageSentPlaceholder } from '../../components';
+import { ChatMessageSentPlaceholder, useAnnouncement } from '../../components';
 import { COLORS } from '../../services/settings';
 
 export interface NewestEndProps {
@@ -22,6 +22,7 @@ export const NewestEnd = memo(function NewestEnd({
   separatorFirst,
   onRetry,
 }: NewestEndProps) {
+  useAnnouncement(typing ? 'Typing' : undefined);
   return (
     <View style={styles.newestEnd}>
       {typing ? (
