@@ -8,6 +8,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ComponentProps,
@@ -21,12 +22,14 @@ import {
   View,
   type NativeSyntheticEvent,
   type TextInputContentSizeChangeEventData,
+  type TextInputKeyPressEventData,
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { createChatInputController, type ChatInputServices } from './chatInputController';
 import { appChatInputServices } from './chatInputServices';
 import { ConfirmPictureContextMenu } from './ConfirmPictureContextMenu';
+import { isDesktopBrowser, isSendKey, probeThisBrowser, type KeyPress } from './enterToSend';
 import type { PendingTexts } from './conversationController';
 import { PrivateGalleryMenu } from './PrivateGalleryMenu';
 import { CustomDialog } from '../../components';
@@ -47,6 +50,8 @@ export interface ChatInputProps {
   onPhotoSent?: (messageId: number) => void;
   /** The pickers, permissions and resources behind the bar; the app's own unless a test says. */
   services?: ChatInputServices;
+  /** Enter sends and Shift+Enter starts a line; on by itself in a desktop browser only. */
+  enterSends?: boolean;
 }
 
 export const MAX_MESSAGE_LENGTH = 4000;
@@ -99,7 +104,12 @@ export const ChatInput = memo(function ChatInput({
   setTempSentMsg,
   onPhotoSent,
   services = appChatInputServices,
+  enterSends: enterSendsGiven,
 }: ChatInputProps) {
+  const enterSends = useMemo(
+    () => enterSendsGiven ?? isDesktopBrowser(probeThisBrowser(Platform.OS)),
+    [enterSendsGiven],
+  );
   const [text, setText] = useState('');
   const [textHeight, setTextHeight] = useState(0);
   const [writing, setWriting] = useState(false);
@@ -135,6 +145,16 @@ export const ChatInput = memo(function ChatInput({
     setTextHeight(0);
     if (trimmed !== '') onSendMsg(trimmed);
   }, [text, onSendMsg]);
+
+  const onKeyPress = useCallback(
+    (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+      if (!enterSends || !isSendKey(event.nativeEvent as KeyPress)) return;
+      // The browser would write the new line first.
+      event.preventDefault();
+      submit();
+    },
+    [enterSends, submit],
+  );
 
   const onContentSizeChange = useCallback(
     (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
@@ -203,6 +223,7 @@ export const ChatInput = memo(function ChatInput({
           accessibilityLabel="Message"
           value={text}
           onChangeText={setText}
+          onKeyPress={enterSends ? onKeyPress : undefined}
           onContentSizeChange={onContentSizeChange}
           onFocus={onFocus}
           onBlur={onBlur}
