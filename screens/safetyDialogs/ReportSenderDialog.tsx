@@ -13,7 +13,7 @@
 // A report that did not reach the website keeps the dialog open with what the member chose and
 // wrote, and says so; a report that worked but whose block failed says exactly that.
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { BlockSenderDialog } from './BlockSenderDialog';
@@ -168,10 +168,12 @@ export function ReportSenderDialog({
           <Pressable
             testID={`${testID}.reason`}
             accessibilityRole="button"
-            accessibilityLabel="Reason"
+            accessibilityLabel={reason ? `Reason, ${reason.label}` : 'Reason'}
             onPress={() => setIsPickerOpen(true)}
           >
-            <View pointerEvents="none">
+            {/* Only drawn: the button around it is the control and says what it shows (phones read
+                the button's label in place of its parts). */}
+            <View pointerEvents="none" aria-hidden={Platform.OS === 'web'}>
               <TextInput
                 mode="outlined"
                 label="Reason"
@@ -190,6 +192,7 @@ export function ReportSenderDialog({
             testID={`${testID}.message`}
             mode="outlined"
             label="Additional Information"
+            accessibilityLabel="Additional Information"
             value={message}
             onChangeText={setMessage}
             multiline

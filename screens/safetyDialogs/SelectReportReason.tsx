@@ -27,7 +27,7 @@ export function SelectReportReason({
       <Dialog visible={visible} onDismiss={onDismiss} testID={testID} style={styles.dialog}>
         <Dialog.Title style={styles.title}>Select a reason:</Dialog.Title>
         <Divider />
-        <ScrollView style={styles.area}>
+        <ScrollView style={styles.area} accessibilityRole="menu">
           {reportReasons.map((reason, index) => (
             <Fragment key={reason.reportType}>
               {index > 0 ? <Divider /> : null}
