@@ -59,6 +59,15 @@ describe('MessengerListItem', () => {
     expect(present).toEqual(shown);
   });
 
+  it('isolates a name and a caption that carry a right-to-left override from the row around them', async () => {
+    const rlo = '\u202E';
+    await renderRow({ userName: `${rlo}Eve`, member1: '34M', caption: `${rlo}hi` });
+    // The descriptor and the date stay outside the isolates, in the app's own order.
+    expect(screen.getByText(`\u2068${rlo}Eve\u2069`)).toBeTruthy();
+    expect(screen.getByText('  34M')).toBeTruthy();
+    expect(screen.getByTestId('row.caption').props.children).toBe(`\u2068${rlo}hi\u2069 - 09:41`);
+  });
+
   it('shows the pin only on pinned conversations', async () => {
     const { rerender } = await renderRow({ isPinned: true });
     expect(screen.getByTestId('row.pin')).toBeTruthy();
@@ -131,6 +140,14 @@ describe('MessengerListItem', () => {
       from = at + text.length;
     }
     expect(label.slice(from).split(', ').filter(Boolean)).toEqual(marks);
+  });
+
+  it('says the whole last message where the drawn line is cut to the width', async () => {
+    const caption = 'A long message that runs on well past the width of any phone screen';
+    await renderRow({ caption });
+    const drawn: string = screen.getByTestId('row.caption').props.children;
+    expect(drawn.length).toBeLessThan(caption.length);
+    expect(screen.getByTestId('row').props.accessibilityLabel).toContain(caption);
   });
 
   describe('in the browser', () => {

@@ -19,6 +19,7 @@ import {
   readMarkOf,
   TYPING_CAPTION,
 } from './conversationRow';
+import { isolateBidi } from '../../services/bidi';
 import { getMembertypeByDescription } from '../../services/mappings';
 import { Memberships, type UserStatus } from '../../services/codes';
 import { COLORS } from '../../services/settings';
@@ -28,6 +29,12 @@ import { useKitFonts } from '../useKitFonts';
 
 /** Every row has this height, so lists can place rows without measuring them. */
 export const CONVERSATION_ROW_HEIGHT = 82;
+
+/**
+ * The largest text size the row's two lines take: both still fit its fixed height (22 + 19 px of
+ * lines and 3 px between them, scaled).
+ */
+const ROW_MAX_FONT_SCALE = 1.8;
 
 /** Press feedback waits this long, so that a scroll does not light rows up. */
 export const ROW_PRESS_DELAY_MS = 150;
@@ -112,7 +119,11 @@ function MessengerListItemView({
     userName,
     member1,
     member2,
-    line,
+    // The whole last message: the drawn line is cut to the width, which says little on a narrow
+    // or zoomed screen.
+    line: isSearch
+      ? undefined
+      : captionLine(caption, lastMessageShortDate, Number.POSITIVE_INFINITY),
     typing: caption === TYPING_CAPTION,
     unread: !isSearch && unread,
     isPinned,
@@ -129,8 +140,9 @@ function MessengerListItemView({
         testID={testID ? `${testID}.avatar` : undefined}
       />
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={styles.nameLine}>
-          <Text style={[styles.name, fonts.bold]}>{userName}</Text>
+        <Text numberOfLines={1} style={styles.nameLine} maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}>
+          {/* The name is the member's own writing: it cannot turn the descriptors round. */}
+          <Text style={[styles.name, fonts.bold]}>{isolateBidi(userName)}</Text>
           {member1 ? (
             <Text style={[styles.descriptor, fonts.bold, { color: descriptorColor(member1) }]}>
               {`  ${member1}`}
@@ -147,6 +159,7 @@ function MessengerListItemView({
         </Text>
         {line ? (
           <Text
+            maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}
             testID={typingTestID ?? (testID ? `${testID}.caption` : undefined)}
             numberOfLines={1}
             style={[

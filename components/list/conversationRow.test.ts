@@ -202,3 +202,27 @@ describe('conversationRowLabel', () => {
     expect(conversationRowLabel(parts)).toBe(label);
   });
 });
+
+describe('text of other members in the row', () => {
+  const rlo = '\u202E';
+  it.each([
+    ['a Latin caption is left as it is', 'See you', 'See you - Mon'],
+    ['an override is isolated before the date', `${rlo}See you`, `\u2068${rlo}See you\u2069 - Mon`],
+    ['a Hebrew caption is isolated', 'שלום', '\u2068שלום\u2069 - Mon'],
+  ])('%s', (_case, caption, line) => {
+    expect(captionLine(caption, 'Mon', 390)).toBe(line);
+  });
+
+  it('isolates the cut caption, so that the cut never leaves an override open', () => {
+    const long = `${rlo}${'x'.repeat(40)}`;
+    const line = captionLine(long, 'Mon', 390) as string;
+    expect(line.endsWith('\u2069 - Mon')).toBe(true);
+    expect(line.startsWith(`\u2068${rlo}`)).toBe(true);
+  });
+
+  it('isolates the name in the row’s label', () => {
+    expect(conversationRowLabel({ userName: `${rlo}Eve`, member1: '34M' })).toBe(
+      `\u2068${rlo}Eve\u2069, 34M`,
+    );
+  });
+});

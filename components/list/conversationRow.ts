@@ -1,5 +1,6 @@
 // How a conversation record becomes the inputs of its list row, and the row's own display rules:
 // the caption cut, the bold unread line and the read mark.
+import { isolateBidi } from '../../services/bidi';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import { Memberships, UserStatus } from '../../services/codes';
 import {
@@ -73,14 +74,17 @@ export function cutCaption(caption: string, windowWidth: number): string {
   return characters.length > n ? `${characters.slice(0, n).join('')}...` : caption;
 }
 
-/** The caption line, or none when either the caption or the date text is missing. */
+/**
+ * The caption line, or none when either the caption or the date text is missing. The caption is
+ * the other member's writing: isolated, so that it cannot reorder the " - " and the date.
+ */
 export function captionLine(
   caption: string | undefined,
   lastMessageShortDate: string | undefined,
   windowWidth: number,
 ): string | undefined {
   if (!caption || !lastMessageShortDate) return undefined;
-  return `${cutCaption(caption, windowWidth)} - ${lastMessageShortDate}`;
+  return `${isolateBidi(cutCaption(caption, windowWidth))} - ${lastMessageShortDate}`;
 }
 
 /** A received last message the member has not read yet. */
@@ -130,7 +134,7 @@ export function conversationRowLabel({
   isPinned = false,
   readMark = 'none',
 }: RowLabelParts): string {
-  const parts = [userName];
+  const parts = [isolateBidi(userName)];
   if (member1) parts.push(member2 ? `${member1} & ${member2}` : member1);
   if (line) parts.push(line);
   if (line && typing) parts.push('typing');
