@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import {
   SignalRContextProvider,
   useSignalRContext,
+  type HubEvent,
   type SignalRContextValue,
 } from './SignalRContext';
 
@@ -16,6 +17,7 @@ function fakeConnection() {
       handlers.set(name, handler),
     ),
     onclose: jest.fn(),
+    onreconnected: jest.fn(),
     start: jest.fn(async () => undefined),
     stop: jest.fn(async () => undefined),
     invoke: jest.fn(async () => 'answered'),
@@ -32,10 +34,18 @@ const keepContext = (value: SignalRContextValue) => {
   context = value;
 };
 
+/** Commits of the screen below the provider. */
+const commits = { count: 0 };
+const received: HubEvent[] = [];
+
 function Probe({ onValue }: { onValue: (value: SignalRContextValue) => void }) {
   const value = useSignalRContext();
-  useEffect(() => onValue(value));
-  return <Text testID="probe">{JSON.stringify(value.lastMessageReceived ?? null)}</Text>;
+  useEffect(() => {
+    commits.count += 1;
+    onValue(value);
+  });
+  useEffect(() => value.subscribeHubEvents((event) => received.push(event)), [value]);
+  return <Text testID="probe">probe</Text>;
 }
 
 function Root({ connect }: { connect: () => Promise<HubConnection | undefined> }) {
@@ -56,15 +66,24 @@ function Root({ connect }: { connect: () => Promise<HubConnection | undefined> }
 
 const settle = () => act(async () => undefined);
 
+beforeEach(() => {
+  commits.count = 0;
+  received.length = 0;
+});
+
 describe('SignalRContextProvider', () => {
-  it('shows hub events to the screens and lets them clear the value', async () => {
+  it('hands every hub event of a burst to the screens in order, without a commit per event', async () => {
     const hub = fakeConnection();
     render(<Root connect={async () => hub.connection} />);
     await settle();
-    hub.emit('ReceiveMessage', 12, 34);
-    expect(screen.getByTestId('probe')).toHaveTextContent('{"messageId":34,"conversationId":12}');
-    act(() => context.setlastMessageReceived(undefined));
-    expect(screen.getByTestId('probe')).toHaveTextContent('null');
+    const commitsBefore = commits.count;
+    for (let id = 1; id <= 100; id += 1) hub.emit('ReceiveMessage', 12, id);
+    hub.emit('MarkAsSeen', 12);
+    expect(
+      received.map((event) => (event.type === 'message' ? event.message.messageId : 'seen')),
+    ).toEqual([...Array.from({ length: 100 }, (_, index) => index + 1), 'seen']);
+    expect(commits.count).toBe(commitsBefore);
+    expect(screen.getByTestId('probe')).toBeTruthy();
   });
 
   it('builds a new connection for each new moment and stops the old one', async () => {

@@ -1,7 +1,8 @@
-// The event context of the real-time hub: the latest hub events for the screens to handle and
-// clear, and `invokeMethod` to call the hub. The connection itself belongs to the root, so it
-// survives a rebuild of the user interface; this provider builds a new one when it is built and
-// whenever `signalRconnectedDate` changes.
+// The event context of the real-time hub: `subscribeHubEvents`, through which every screen gets
+// every hub event in arrival order (no event waits in a shared value that another screen could
+// take or a newer event overwrite), and `invokeMethod` to call the hub. The connection itself
+// belongs to the root, so it survives a rebuild of the user interface; this provider builds a new
+// one when it is built and whenever `signalRconnectedDate` changes.
 import type { HubConnection } from '@microsoft/signalr';
 import {
   createContext,
@@ -14,26 +15,23 @@ import {
   type ReactNode,
 } from 'react';
 
+import { createHubEventBus, type HubEventListener } from './hubEvents';
 import {
   createHubSession,
   invokeHubMethod,
+  type ConnectHooks,
   type HubSession,
-  type LastMessageReceived,
 } from './hubSession';
-import type { TypingIndicator } from './mappings';
 import { signalRConnection } from './signalRConnection';
 
-export type { LastMessageReceived } from './hubSession';
+export type { HubEvent, HubEventListener, LastMessageReceived } from './hubEvents';
 
 export interface SignalRContextValue {
-  lastMessageReceived: LastMessageReceived | undefined;
-  setlastMessageReceived: (value: LastMessageReceived | undefined) => void;
-  typingIndicator: TypingIndicator | undefined;
-  setTypingIndicator: (value: TypingIndicator | undefined) => void;
-  lastConvReadByRecipient: number | undefined;
-  setLastConvReadByRecipient: (value: number | undefined) => void;
-  conversationLeftId: number | undefined;
-  setConversationLeftId: (value: number | undefined) => void;
+  /**
+   * Every hub event from now on goes to `listener` at once, in arrival order, with every other
+   * subscriber getting it too. Gives the way to stop.
+   */
+  subscribeHubEvents: (listener: HubEventListener) => () => void;
   /** The root's setter: a new moment asks for a new hub connection. */
   setSignalRconnectedDate: (value: Date) => void;
   /**
@@ -47,14 +45,7 @@ const noop = () => undefined;
 
 /** Outside a provider: no events and no hub. */
 export const defaultSignalRValue: SignalRContextValue = {
-  lastMessageReceived: undefined,
-  setlastMessageReceived: noop,
-  typingIndicator: undefined,
-  setTypingIndicator: noop,
-  lastConvReadByRecipient: undefined,
-  setLastConvReadByRecipient: noop,
-  conversationLeftId: undefined,
-  setConversationLeftId: noop,
+  subscribeHubEvents: () => noop,
   setSignalRconnectedDate: noop,
   invokeMethod: async () => undefined,
 };
@@ -72,7 +63,7 @@ export interface SignalRContextProviderProps {
   setSignalRconnectedDate: (value: Date) => void;
   children?: ReactNode;
   /** Builds a started connection; the app's own by default (tests point it at a local hub). */
-  connect?: () => Promise<HubConnection | undefined>;
+  connect?: (hooks: ConnectHooks) => Promise<HubConnection | undefined>;
 }
 
 export function SignalRContextProvider({
@@ -83,10 +74,8 @@ export function SignalRContextProvider({
   children,
   connect = signalRConnection,
 }: SignalRContextProviderProps) {
-  const [lastMessageReceived, setlastMessageReceived] = useState<LastMessageReceived>();
-  const [typingIndicator, setTypingIndicator] = useState<TypingIndicator>();
-  const [lastConvReadByRecipient, setLastConvReadByRecipient] = useState<number>();
-  const [conversationLeftId, setConversationLeftId] = useState<number>();
+  // Held outside React state: an event reaches the screens without a render of the tree.
+  const [events] = useState(() => createHubEventBus());
 
   const rootConnection = useRef(signalConnection);
   const session = useRef<HubSession | undefined>(undefined);
@@ -99,25 +88,20 @@ export function SignalRContextProvider({
 
   useEffect(() => {
     const hub = createHubSession({
-      connect: () => latest.current.connect(),
+      connect: (hooks) => latest.current.connect(hooks),
       getRootConnection: () => rootConnection.current,
       setSignalConnection: (connection) => {
         rootConnection.current = connection;
         latest.current.setSignalConnection(connection);
       },
-      sink: {
-        setlastMessageReceived,
-        setTypingIndicator,
-        setLastConvReadByRecipient,
-        setConversationLeftId,
-      },
+      publish: events.publish,
     });
     session.current = hub;
     return () => {
       hub.dispose();
       if (session.current === hub) session.current = undefined;
     };
-  }, []);
+  }, [events]);
 
   useEffect(() => {
     void session.current?.rebuild();
@@ -130,25 +114,11 @@ export function SignalRContextProvider({
 
   const value = useMemo<SignalRContextValue>(
     () => ({
-      lastMessageReceived,
-      setlastMessageReceived,
-      typingIndicator,
-      setTypingIndicator,
-      lastConvReadByRecipient,
-      setLastConvReadByRecipient,
-      conversationLeftId,
-      setConversationLeftId,
+      subscribeHubEvents: events.subscribe,
       setSignalRconnectedDate,
       invokeMethod,
     }),
-    [
-      lastMessageReceived,
-      typingIndicator,
-      lastConvReadByRecipient,
-      conversationLeftId,
-      setSignalRconnectedDate,
-      invokeMethod,
-    ],
+    [events, setSignalRconnectedDate, invokeMethod],
   );
 
   return <SignalRContext.Provider value={value}>{children}</SignalRContext.Provider>;

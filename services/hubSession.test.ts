@@ -1,17 +1,20 @@
 import type { HubConnection } from '@microsoft/signalr';
 
-import { createHubSession, stopHubConnection, toId } from './hubSession';
+import type { HubEvent } from './hubEvents';
+import { createHubSession, stopHubConnection, toId, type ConnectHooks } from './hubSession';
 import { flushPromises } from '../test/fakeTime';
 
 /** A stand-in connection: records calls and lets the test fire hub events and the close. */
 function fakeConnection() {
   const handlers = new Map<string, ((...args: unknown[]) => void)[]>();
   const closeHandlers: ((error?: Error) => void)[] = [];
+  const reconnectedHandlers: (() => void)[] = [];
   const connection = {
     on: jest.fn((name: string, handler: (...args: unknown[]) => void) => {
       handlers.set(name, [...(handlers.get(name) ?? []), handler]);
     }),
     onclose: jest.fn((handler: (error?: Error) => void) => closeHandlers.push(handler)),
+    onreconnected: jest.fn((handler: () => void) => reconnectedHandlers.push(handler)),
     start: jest.fn(async () => undefined),
     stop: jest.fn(async () => {
       closeHandlers.forEach((handler) => handler());
@@ -23,40 +26,43 @@ function fakeConnection() {
     mock: connection,
     emit: (name: string, ...args: unknown[]) => handlers.get(name)?.forEach((h) => h(...args)),
     close: (error?: Error) => closeHandlers.forEach((handler) => handler(error)),
+    reconnected: () => reconnectedHandlers.forEach((handler) => handler()),
   };
 }
 
 function setup(connections: (ReturnType<typeof fakeConnection> | undefined)[]) {
   let root: HubConnection | undefined;
-  const sink = {
-    setlastMessageReceived: jest.fn(),
-    setTypingIndicator: jest.fn(),
-    setLastConvReadByRecipient: jest.fn(),
-    setConversationLeftId: jest.fn(),
-  };
+  const events: HubEvent[] = [];
   const report = jest.fn();
   const breadcrumb = jest.fn();
-  const connect = jest.fn(
-    async (): Promise<HubConnection | undefined> => connections.shift()?.connection,
-  );
+  /** How each build's connection was told of its start. */
+  const hooks: ConnectHooks[] = [];
+  const connect = jest.fn(async (given: ConnectHooks): Promise<HubConnection | undefined> => {
+    hooks.push(given);
+    return connections.shift()?.connection;
+  });
+  const publish = jest.fn((event: HubEvent) => {
+    events.push(event);
+  });
+  const of = (type: HubEvent['type']) => events.filter((event) => event.type === type);
   const session = createHubSession({
     connect,
     getRootConnection: () => root,
     setSignalConnection: (connection) => {
       root = connection;
     },
-    sink,
+    publish,
     now: () => 1_000,
     report,
     breadcrumb,
   });
-  return { session, sink, report, breadcrumb, connect, root: () => root };
+  return { session, events, of, hooks, publish, report, breadcrumb, connect, root: () => root };
 }
 
 describe('hub session', () => {
-  it('hands a new connection to the root and turns the four events into context values', async () => {
+  it('hands a new connection to the root and publishes the four events in arrival order', async () => {
     const hub = fakeConnection();
-    const { session, sink, breadcrumb, root } = setup([hub]);
+    const { session, events, breadcrumb, root } = setup([hub]);
     await session.rebuild();
     expect(root()).toBe(hub.connection);
 
@@ -68,30 +74,29 @@ describe('hub session', () => {
       conversationId: 7,
       messageId: 70,
     });
-    expect(sink.setlastMessageReceived).toHaveBeenCalledWith({ conversationId: 7, messageId: 70 });
-    expect(sink.setTypingIndicator).toHaveBeenCalledWith({
-      conversationId: 8,
-      timeReceived: 1_000,
-    });
-    expect(sink.setLastConvReadByRecipient).toHaveBeenCalledWith(9);
-    expect(sink.setConversationLeftId).toHaveBeenCalledWith(10);
+    expect(events).toEqual([
+      { type: 'message', message: { conversationId: 7, messageId: 70 } },
+      { type: 'typing', typing: { conversationId: 8, timeReceived: 1_000 } },
+      { type: 'seen', conversationId: 9 },
+      { type: 'left', conversationId: 10 },
+    ]);
   });
 
   it('keeps a message event without a message id, and drops one without a conversation id', async () => {
     const hub = fakeConnection();
-    const { session, sink } = setup([hub]);
+    const { session, events } = setup([hub]);
     await session.rebuild();
     hub.emit('ReceiveMessage', 7);
     hub.emit('ReceiveMessage', 'not-a-number', 3);
-    expect(sink.setlastMessageReceived.mock.calls).toEqual([
-      [{ conversationId: 7, messageId: undefined }],
+    expect(events).toEqual([
+      { type: 'message', message: { conversationId: 7, messageId: undefined } },
     ]);
   });
 
   it('stops the held connection on a rebuild and ignores its late events', async () => {
     const first = fakeConnection();
     const second = fakeConnection();
-    const { session, sink, report, root } = setup([first, second]);
+    const { session, events, report, root } = setup([first, second]);
     await session.rebuild();
     await session.rebuild();
 
@@ -100,9 +105,9 @@ describe('hub session', () => {
     expect(report).not.toHaveBeenCalled();
     expect(root()).toBe(second.connection);
     first.emit('ReceiveMessage', 1, 2);
-    expect(sink.setlastMessageReceived).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
     second.emit('ReceiveMessage', 3, 4);
-    expect(sink.setlastMessageReceived).toHaveBeenCalledWith({ conversationId: 3, messageId: 4 });
+    expect(events).toEqual([{ type: 'message', message: { conversationId: 3, messageId: 4 } }]);
   });
 
   it('stops the root connection and builds none when no token is stored', async () => {
@@ -171,13 +176,60 @@ describe('hub session', () => {
 
   it('drops events after the context is gone but leaves the connection to the root', async () => {
     const hub = fakeConnection();
-    const { session, sink, root } = setup([hub]);
+    const { session, events, root } = setup([hub]);
     await session.rebuild();
     session.dispose();
     hub.emit('MarkAsSeen', 5);
-    expect(sink.setLastConvReadByRecipient).not.toHaveBeenCalled();
+    hub.reconnected();
+    expect(events).toEqual([]);
     expect(hub.mock.stop).not.toHaveBeenCalled();
     expect(root()).toBe(hub.connection);
+  });
+});
+
+describe('hub session: catching up after a gap', () => {
+  it('publishes "reconnected" after an automatic reconnection, once per reconnection', async () => {
+    const hub = fakeConnection();
+    const { session, of } = setup([hub]);
+    await session.rebuild();
+    hub.reconnected();
+    hub.reconnected();
+    expect(of('reconnected')).toHaveLength(2);
+  });
+
+  it('publishes "reconnected" when the one restart after a close has worked', async () => {
+    const hub = fakeConnection();
+    const { session, of } = setup([hub]);
+    await session.rebuild();
+    hub.close(new Error('socket closed'));
+    expect(of('reconnected')).toHaveLength(0);
+    await flushPromises();
+    expect(of('reconnected')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the first start at once', 0, 0],
+    ['the first start after failed tries', 2, 1],
+  ])('for %s: %i "reconnected"', async (_name, failedTries, expected) => {
+    const hub = fakeConnection();
+    const { session, of, hooks } = setup([hub]);
+    await session.rebuild();
+    hooks[0].onStarted(failedTries);
+    expect(of('reconnected')).toHaveLength(expected);
+  });
+
+  it('publishes "reconnected" once a connection built to replace another has started', async () => {
+    const first = fakeConnection();
+    const second = fakeConnection();
+    const { session, of, hooks } = setup([first, second]);
+    await session.rebuild();
+    hooks[0].onStarted(0);
+    await session.rebuild();
+    expect(of('reconnected')).toHaveLength(0);
+    // The replaced connection's late start says nothing.
+    hooks[0].onStarted(0);
+    hooks[1].onStarted(0);
+    expect(of('reconnected')).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,9 @@
 // Builds and rebuilds the hub connection for the event context, and turns the hub's four events
-// into context values. Plain logic: the provider only wires it to React state.
+// into published events. Plain logic: the provider only hands it the event delivery.
+//
+// After a gap in which events may have been missed (an automatic reconnection, the one restart
+// after a close, a first start that only worked on a later try, a connection built again to
+// replace one) it publishes "reconnected", so that the screens catch up.
 //
 // "Closed with an error" is decided by whether the app stopped the connection itself: the hub
 // client calls `onclose` without an error both after the app's `stop()` and when automatic
@@ -8,19 +12,13 @@ import type { HubConnection } from '@microsoft/signalr';
 
 import type { Reporter } from './apiResult';
 import { leaveBreadcrumb, reportError } from './errorReporting';
-import type { TypingIndicator } from './mappings';
+import type { HubEvent } from './hubEvents';
 
-export interface LastMessageReceived {
-  messageId: number | undefined;
-  conversationId: number;
-}
+export type { LastMessageReceived } from './hubEvents';
 
-/** Where the hub's events go: the event context's setters. */
-export interface HubEventSink {
-  setlastMessageReceived(value: LastMessageReceived | undefined): void;
-  setTypingIndicator(value: TypingIndicator | undefined): void;
-  setLastConvReadByRecipient(value: number | undefined): void;
-  setConversationLeftId(value: number | undefined): void;
+/** Told by a connection builder when its start has worked, after how many failed tries. */
+export interface ConnectHooks {
+  onStarted(failedTries: number): void;
 }
 
 export const HubEvents = {
@@ -68,11 +66,12 @@ export async function invokeHubMethod(
 
 export interface HubSessionDeps {
   /** Builds and starts a connection, or gives none (no stored token). */
-  connect: () => Promise<HubConnection | undefined>;
+  connect: (hooks: ConnectHooks) => Promise<HubConnection | undefined>;
   /** The connection the root holds now. */
   getRootConnection: () => HubConnection | undefined;
   setSignalConnection: (connection: HubConnection | undefined) => void;
-  sink: HubEventSink;
+  /** Where the hub's events go, in arrival order. */
+  publish: (event: HubEvent) => void;
   now?: () => number;
   report?: Reporter;
   breadcrumb?: (message: string, data?: Record<string, unknown>) => void;
@@ -89,7 +88,7 @@ export function createHubSession({
   connect,
   getRootConnection,
   setSignalConnection,
-  sink,
+  publish,
   now = Date.now,
   report = reportError,
   breadcrumb = leaveBreadcrumb,
@@ -97,46 +96,62 @@ export function createHubSession({
   let generation = 0;
   let current: HubConnection | undefined;
   let disposed = false;
+  let builds = 0;
 
   const subscribe = (connection: HubConnection) => {
     const live = () => !disposed && current === connection;
+    const reconnected = () => {
+      if (live()) publish({ type: 'reconnected' });
+    };
     connection.on(HubEvents.ReceiveMessage, (conversation: unknown, message: unknown) => {
       const conversationId = toId(conversation);
       if (!live() || conversationId === undefined) return;
       const messageId = toId(message);
       breadcrumb('Message Received', { conversationId, messageId });
-      sink.setlastMessageReceived({ messageId, conversationId });
+      publish({ type: 'message', message: { messageId, conversationId } });
     });
     connection.on(HubEvents.typingMessage, (conversation: unknown) => {
       const conversationId = toId(conversation);
       if (!live() || conversationId === undefined) return;
-      sink.setTypingIndicator({ conversationId, timeReceived: now() });
+      publish({ type: 'typing', typing: { conversationId, timeReceived: now() } });
     });
     connection.on(HubEvents.MarkAsSeen, (conversation: unknown) => {
       const conversationId = toId(conversation);
       if (!live() || conversationId === undefined) return;
-      sink.setLastConvReadByRecipient(conversationId);
+      publish({ type: 'seen', conversationId });
     });
     connection.on(HubEvents.conversationLeft, (conversation: unknown) => {
       const conversationId = toId(conversation);
       if (!live() || conversationId === undefined) return;
-      sink.setConversationLeftId(conversationId);
+      publish({ type: 'left', conversationId });
     });
+    connection.onreconnected(reconnected);
     connection.onclose((error) => {
       if (wasStoppedByApp(connection)) return;
       report(error ?? new Error('Hub connection closed after reconnection gave up'));
-      connection.start().catch(report);
+      connection.start().then(reconnected, report);
     });
   };
 
   async function rebuild(): Promise<HubConnection | undefined> {
     const build = ++generation;
+    // The first connection of the context starts together with the screens' first loads.
+    const replacing = builds > 0;
+    builds += 1;
     try {
       const held = [current, getRootConnection()];
       current = undefined;
       for (const connection of new Set(held)) if (connection) stopHubConnection(connection, report);
 
-      const connection = await connect();
+      let started: number | undefined;
+      let subscribed: HubConnection | undefined;
+      const connection = await connect({
+        onStarted(failedTries) {
+          started = failedTries;
+          if (subscribed && (replacing || failedTries > 0) && current === subscribed && !disposed)
+            publish({ type: 'reconnected' });
+        },
+      });
       if (!connection) return undefined;
       if (build !== generation || disposed) {
         // A newer build (or the context's end) overtook this one.
@@ -146,6 +161,9 @@ export function createHubSession({
       current = connection;
       setSignalConnection(connection);
       subscribe(connection);
+      subscribed = connection;
+      // A start that was over before the events were subscribed.
+      if (started !== undefined && (replacing || started > 0)) publish({ type: 'reconnected' });
       return connection;
     } catch (error) {
       report(error);

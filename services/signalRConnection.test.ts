@@ -46,3 +46,27 @@ describe('startWithRetry', () => {
     expect(wait).not.toHaveBeenCalled();
   });
 });
+
+describe('startWithRetry: told when the start worked', () => {
+  it.each([
+    [0, 0],
+    [2, 2],
+  ])('after %i failed tries it says %i', async (failures, told) => {
+    const onStarted = jest.fn();
+    await startWithRetry(connection(failures), [0], jest.fn(), async () => undefined, onStarted);
+    expect(onStarted.mock.calls).toEqual([[told]]);
+  });
+
+  it('says nothing when the app stopped the connection before a start worked', async () => {
+    const conn = connection(Infinity);
+    const onStarted = jest.fn();
+    await startWithRetry(
+      conn,
+      [0],
+      jest.fn(),
+      async () => stopHubConnection(conn as unknown as HubConnection, jest.fn()),
+      onStarted,
+    );
+    expect(onStarted).not.toHaveBeenCalled();
+  });
+});

@@ -25,6 +25,8 @@ export interface SignalRConnectionOptions {
   /** The waits before each new try of a first start that failed; the last one repeats. */
   startRetryDelaysMs?: readonly number[];
   report?: Reporter;
+  /** Told once the start has worked, with the number of tries that failed before. */
+  onStarted?: (failedTries: number) => void;
 }
 
 /** The official client's reconnection schedule after a drop, for the first start too. */
@@ -40,20 +42,29 @@ export function startWithRetry(
   delaysMs: readonly number[] = START_RETRY_DELAYS_MS,
   report: Reporter = reportError,
   wait: (ms: number) => Promise<void> = (ms) => new Promise((done) => setTimeout(done, ms)),
+  onStarted: (failedTries: number) => void = () => undefined,
 ): Promise<boolean> {
   const stopped = () => wasStoppedByApp(connection as HubConnection);
   const attempt = async (tries: number): Promise<boolean> => {
     try {
       await connection.start();
-      return true;
     } catch (error) {
-      // Only the first failure is reported: the next ones would repeat it every 30 seconds.
-      if (tries === 0) report(error);
-      if (stopped() || delaysMs.length === 0) return false;
-      await wait(delaysMs[Math.min(tries, delaysMs.length - 1)]);
-      if (stopped()) return false;
-      return attempt(tries + 1);
+      return retry(tries, error);
     }
+    try {
+      onStarted(tries);
+    } catch (error) {
+      report(error);
+    }
+    return true;
+  };
+  const retry = async (tries: number, error: unknown): Promise<boolean> => {
+    // Only the first failure is reported: the next ones would repeat it every 30 seconds.
+    if (tries === 0) report(error);
+    if (stopped() || delaysMs.length === 0) return false;
+    await wait(delaysMs[Math.min(tries, delaysMs.length - 1)]);
+    if (stopped()) return false;
+    return attempt(tries + 1);
   };
   return attempt(0);
 }
@@ -66,6 +77,7 @@ export async function signalRConnection({
   httpOptions = {},
   startRetryDelaysMs = START_RETRY_DELAYS_MS,
   report = reportError,
+  onStarted,
 }: SignalRConnectionOptions = {}): Promise<HubConnection | undefined> {
   try {
     const token = await readAccessToken();
@@ -78,7 +90,7 @@ export async function signalRConnection({
         ? builder.withAutomaticReconnect(reconnectPolicy)
         : builder.withAutomaticReconnect()
     ).build();
-    void startWithRetry(connection, startRetryDelaysMs, report);
+    void startWithRetry(connection, startRetryDelaysMs, report, undefined, onStarted);
     return connection;
   } catch (error) {
     report(error);

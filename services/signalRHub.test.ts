@@ -5,7 +5,13 @@ import { HubConnectionState, type HubConnection, type IRetryPolicy } from '@micr
 
 import { createApiClient } from './apiClient';
 import { ApiStatus } from './codes';
-import { createHubSession, invokeHubMethod, stopHubConnection } from './hubSession';
+import type { HubEvent } from './hubEvents';
+import {
+  createHubSession,
+  invokeHubMethod,
+  stopHubConnection,
+  type ConnectHooks,
+} from './hubSession';
 import { signalRConnection } from './signalRConnection';
 import { createStorage } from './storage';
 import { StorageKeys } from './storageKeys';
@@ -96,14 +102,9 @@ const shortReconnect: IRetryPolicy = {
   nextRetryDelayInMilliseconds: ({ previousRetryCount }) => (previousRetryCount < 2 ? 100 : null),
 };
 
-function hubSetup(connect: () => Promise<HubConnection | undefined>) {
+function hubSetup(connect: (hooks: ConnectHooks) => Promise<HubConnection | undefined>) {
   let root: HubConnection | undefined;
-  const sink = {
-    setlastMessageReceived: jest.fn(),
-    setTypingIndicator: jest.fn(),
-    setLastConvReadByRecipient: jest.fn(),
-    setConversationLeftId: jest.fn(),
-  };
+  const events: HubEvent[] = [];
   const report = jest.fn();
   const session = createHubSession({
     connect,
@@ -111,11 +112,15 @@ function hubSetup(connect: () => Promise<HubConnection | undefined>) {
     setSignalConnection: (connection) => {
       root = connection;
     },
-    sink,
+    publish: (event) => {
+      events.push(event);
+    },
     report,
     breadcrumb: jest.fn(),
   });
-  return { session, sink, report, root: () => root };
+  const of = <T extends HubEvent['type']>(type: T) =>
+    events.filter((event): event is Extract<HubEvent, { type: T }> => event.type === type);
+  return { session, events, of, report, root: () => root };
 }
 
 /** A failed first start is tried again soon, so no retry timer outlives a test for long. */
@@ -152,12 +157,13 @@ describe('hub connection against the local website', () => {
     report = jest.fn(),
     startRetryDelaysMs = QUICK_START_RETRY_MS,
   ) => {
-    return async () => {
+    return async (hooks?: ConnectHooks) => {
       const connection = await signalRConnection({
         url: server.hubUrl,
         readAccessToken,
         report,
         startRetryDelaysMs,
+        onStarted: hooks?.onStarted,
       });
       if (connection) opened.push(connection);
       return connection;
@@ -206,7 +212,7 @@ describe('hub connection against the local website', () => {
       'GET',
       '/conversation?members=anna,ben',
     )) as { conversationId: number };
-    const { session, sink, report } = hubSetup(connectWith(async () => token));
+    const { session, of, report } = hubSetup(connectWith(async () => token));
     const connection = await session.rebuild();
     await waitFor(() => connection?.state === HubConnectionState.Connected);
 
@@ -214,12 +220,12 @@ describe('hub connection against the local website', () => {
       conversationId,
       text: 'Hello from Ben',
     })) as { id: number };
-    await waitFor(() => sink.setlastMessageReceived.mock.calls.length > 0);
-    expect(sink.setlastMessageReceived).toHaveBeenCalledWith({ conversationId, messageId });
+    await waitFor(() => of('message').length > 0);
+    expect(of('message')[0].message).toEqual({ conversationId, messageId });
 
     await devControl(server, 'POST', '/members/ben/typing', { conversationId });
-    await waitFor(() => sink.setTypingIndicator.mock.calls.length > 0);
-    expect(sink.setTypingIndicator).toHaveBeenCalledWith({
+    await waitFor(() => of('typing').length > 0);
+    expect(of('typing')[0].typing).toEqual({
       conversationId,
       timeReceived: expect.any(Number),
     });
@@ -229,15 +235,15 @@ describe('hub connection against the local website', () => {
       operation: 8,
     });
     expect(read.status).toBe(ApiStatus.OK);
-    await waitFor(() => sink.setLastConvReadByRecipient.mock.calls.length > 0);
-    expect(sink.setLastConvReadByRecipient).toHaveBeenCalledWith(conversationId);
+    await waitFor(() => of('seen').length > 0);
+    expect(of('seen')[0].conversationId).toBe(conversationId);
 
     const left = await ben.client.murvelaApi(`/messenger/conversations/${conversationId}`, 'PUT', {
       operation: 1,
     });
     expect(left.status).toBe(ApiStatus.OK);
-    await waitFor(() => sink.setConversationLeftId.mock.calls.length > 0);
-    expect(sink.setConversationLeftId).toHaveBeenCalledWith(conversationId);
+    await waitFor(() => of('left').length > 0);
+    expect(of('left')[0].conversationId).toBe(conversationId);
     expect(report).not.toHaveBeenCalled();
     await devControl(server, 'POST', '/reset');
   });
@@ -248,7 +254,7 @@ describe('hub connection against the local website', () => {
       'GET',
       '/conversation?members=anna,ben',
     )) as { conversationId: number };
-    const { session, sink } = hubSetup(connectWith(async () => token));
+    const { session, of } = hubSetup(connectWith(async () => token));
     const first = (await session.rebuild()) as HubConnection;
     await waitFor(() => first.state === HubConnectionState.Connected);
     // Keep the replaced connection open at the website, so that it still receives the event.
@@ -260,11 +266,9 @@ describe('hub connection against the local website', () => {
     expect(stop).toHaveBeenCalledTimes(1);
 
     await devControl(server, 'POST', '/members/ben/messages', { conversationId, text: 'Late?' });
-    await waitFor(
-      () => reachedOld.mock.calls.length > 0 && sink.setlastMessageReceived.mock.calls.length > 0,
-    );
+    await waitFor(() => reachedOld.mock.calls.length > 0 && of('message').length > 0);
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(sink.setlastMessageReceived).toHaveBeenCalledTimes(1);
+    expect(of('message')).toHaveLength(1);
     stop.mockRestore();
   });
 

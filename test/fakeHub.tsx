@@ -1,17 +1,18 @@
-// The one fake of the hub's event context for screen tests. Live: the test announces hub events
-// with `emit`, the screen clears them through setters that are recorded, and both see the same
-// values. Fixed: `hub.value` is a plain context value (events as given, setters recorded only).
-// `invokeMethod` is recorded either way and answers undefined unless a test says otherwise.
+// The one fake of the hub's event context for screen tests. The test announces hub events with
+// `emit`, which publishes them in order to every screen that subscribed, as the event context
+// does when they arrive; `reconnect` announces that the socket came back after a gap.
+// `invokeMethod` and `setSignalRconnectedDate` are recorded; `invokeMethod` answers undefined
+// unless a test says otherwise.
 //
 //   const hub = createFakeHub();
 //   renderInNavigator([{ name: Routes.Inbox, component: InboxPage }], { hub });
 //   hub.emit({ lastMessageReceived: { conversationId: 7, messageId: 3 } });
+//   hub.emit(Array.from({ length: 100 }, (_, i) => hubMessage(7, i + 1)));
 //   await settle();
-//   expect(hub.setlastMessageReceived).toHaveBeenCalledWith(undefined);
-//   expect(hub.values().lastMessageReceived).toBeUndefined();
 import { act } from '@testing-library/react-native';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
+import { createHubEventBus, type HubEvent } from '../services/hubEvents';
 import type { TypingIndicator } from '../services/mappings';
 import {
   SignalRContext,
@@ -19,7 +20,7 @@ import {
   type SignalRContextValue,
 } from '../services/SignalRContext';
 
-/** The four latest hub events that the context holds until a screen clears them. */
+/** The four hub events, by the names the event context once held them under. */
 export interface HubEvents {
   lastMessageReceived: LastMessageReceived | undefined;
   typingIndicator: TypingIndicator | undefined;
@@ -27,89 +28,102 @@ export interface HubEvents {
   conversationLeftId: number | undefined;
 }
 
-export const NO_HUB_EVENTS: HubEvents = {
-  lastMessageReceived: undefined,
-  typingIndicator: undefined,
-  lastConvReadByRecipient: undefined,
-  conversationLeftId: undefined,
-};
-
-export interface FakeHub {
-  /** Provides the live context to its children; render it once per test. */
-  HubProvider: (props: { children?: ReactNode }) => ReactNode;
-  /** A fixed context value: the events given at creation, the recorded setters. */
-  value: SignalRContextValue;
-  setlastMessageReceived: jest.Mock<void, [LastMessageReceived | undefined]>;
-  setTypingIndicator: jest.Mock<void, [TypingIndicator | undefined]>;
-  setLastConvReadByRecipient: jest.Mock<void, [number | undefined]>;
-  setConversationLeftId: jest.Mock<void, [number | undefined]>;
-  setSignalRconnectedDate: jest.Mock<void, [Date]>;
-  invokeMethod: jest.Mock<Promise<unknown>, [string, ...unknown[]]>;
-  /** Announces hub events, as the event context does when they arrive. */
-  emit: (events: Partial<HubEvents>) => void;
-  /** The events as the live context holds them now. */
-  values: () => HubEvents;
+/** A "ReceiveMessage" event. */
+export function hubMessage(conversationId: number, messageId: number | undefined): HubEvent {
+  return { type: 'message', message: { conversationId, messageId } };
 }
 
-export function createFakeHub(initial: Partial<HubEvents> = {}): FakeHub {
-  let current: HubEvents = { ...NO_HUB_EVENTS, ...initial };
-  let update: ((patch: Partial<HubEvents>) => void) | undefined;
-  // A setter changes the live values when the provider is on screen, and is recorded always.
-  const apply = (patch: Partial<HubEvents>) => {
-    if (update) update(patch);
+/** The events of a record, in the order its fields were written. */
+function eventsOf(events: Partial<HubEvents>): HubEvent[] {
+  const list: HubEvent[] = [];
+  for (const [name, value] of Object.entries(events)) {
+    if (value === undefined) continue;
+    if (name === 'lastMessageReceived') {
+      list.push({ type: 'message', message: value as LastMessageReceived });
+    } else if (name === 'typingIndicator') {
+      list.push({ type: 'typing', typing: value as TypingIndicator });
+    } else if (name === 'lastConvReadByRecipient') {
+      list.push({ type: 'seen', conversationId: value as number });
+    } else if (name === 'conversationLeftId') {
+      list.push({ type: 'left', conversationId: value as number });
+    }
+  }
+  return list;
+}
+
+export interface FakeHub {
+  /** Provides the context to its children; render it once per test. */
+  HubProvider: (props: { children?: ReactNode }) => ReactNode;
+  /** The context value itself, for a test that provides it another way. */
+  value: SignalRContextValue;
+  setSignalRconnectedDate: jest.Mock<void, [Date]>;
+  invokeMethod: jest.Mock<Promise<unknown>, [string, ...unknown[]]>;
+  /** Publishes hub events in order: a record of the four kinds, one event, or a list of them. */
+  emit: (events: Partial<HubEvents> | HubEvent | readonly HubEvent[]) => void;
+  /** The socket came back after a gap in which events may have been missed. */
+  reconnect: () => void;
+  /** Every event published so far, in order. */
+  published: () => readonly HubEvent[];
+  /** How many screens listen now. */
+  subscriberCount: () => number;
+}
+
+export function createFakeHub(): FakeHub {
+  const bus = createHubEventBus((error) => {
+    throw error;
+  });
+  const published: HubEvent[] = [];
+  let subscribers = 0;
+
+  const subscribeHubEvents: SignalRContextValue['subscribeHubEvents'] = (listener) => {
+    subscribers += 1;
+    const stop = bus.subscribe(listener);
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      subscribers -= 1;
+      stop();
+    };
   };
 
   const recorded = {
-    setlastMessageReceived: jest.fn((value: LastMessageReceived | undefined) =>
-      apply({ lastMessageReceived: value }),
-    ),
-    setTypingIndicator: jest.fn((value: TypingIndicator | undefined) =>
-      apply({ typingIndicator: value }),
-    ),
-    setLastConvReadByRecipient: jest.fn((value: number | undefined) =>
-      apply({ lastConvReadByRecipient: value }),
-    ),
-    setConversationLeftId: jest.fn((value: number | undefined) =>
-      apply({ conversationLeftId: value }),
-    ),
     setSignalRconnectedDate: jest.fn((_value: Date) => undefined),
     invokeMethod: jest.fn(
       async (_name: string, ..._args: unknown[]): Promise<unknown> => undefined,
     ),
   };
+  const value: SignalRContextValue = { subscribeHubEvents, ...recorded };
 
   function HubProvider({ children }: { children?: ReactNode }) {
-    const [events, setEvents] = useState<HubEvents>(current);
-    useEffect(() => {
-      update = (patch) =>
-        setEvents((previous) => {
-          const next = { ...previous, ...patch };
-          current = next;
-          return next;
-        });
-      return () => {
-        update = undefined;
-      };
-    }, []);
-    const value = useMemo<SignalRContextValue>(() => ({ ...events, ...recorded }), [events]);
     return <SignalRContext.Provider value={value}>{children}</SignalRContext.Provider>;
+  }
+
+  function publishAll(events: readonly HubEvent[]) {
+    act(() => {
+      for (const event of events) {
+        published.push(event);
+        bus.publish(event);
+      }
+    });
   }
 
   return {
     HubProvider,
-    value: { ...current, ...recorded },
+    value,
     ...recorded,
     emit(events) {
-      act(() => {
-        if (!update) throw new Error('The fake hub is not on screen: render its HubProvider');
-        update(events);
-      });
+      if (Array.isArray(events)) publishAll(events);
+      else if ('type' in events) publishAll([events as HubEvent]);
+      else publishAll(eventsOf(events as Partial<HubEvents>));
     },
-    values: () => current,
+    reconnect: () => publishAll([{ type: 'reconnected' }]),
+    published: () => published,
+    subscriberCount: () => subscribers,
   };
 }
 
-/** A fixed context value for a test that only needs the events it gives. */
+/** A fixed context value for a test that only needs the recorded methods. */
 export function fixedHubValue(events: Partial<SignalRContextValue> = {}): SignalRContextValue {
   return { ...createFakeHub().value, ...events };
 }

@@ -5,7 +5,7 @@ import { InboxPage } from './InboxPage';
 import { Routes } from '../../services/routes';
 import { getItemFromStorage, saveItemToStorage } from '../../services/storage';
 import { StorageKeys } from '../../services/storageKeys';
-import { createFakeHub, type FakeHub } from '../../test/fakeHub';
+import { createFakeHub, hubMessage, type FakeHub } from '../../test/fakeHub';
 import { advanceTime, settle, useFakeTime } from '../../test/fakeTime';
 import { renderInNavigator } from '../../test/renderWithProviders';
 import { createScriptedApi, deferred, noAuth, ok, unknown } from '../../test/scriptedApi';
@@ -167,8 +167,6 @@ describe('InboxPage loading', () => {
       { priority: '1', filter: '0' },
     ]);
     expect(heldIds()).toEqual([500, 501, 502, 503]);
-    expect(hub.setlastMessageReceived).toHaveBeenCalledWith(undefined);
-    expect(hub.values().lastMessageReceived).toBeUndefined();
   });
 
   it('drops an answer for page 2 that arrives after a refresh', async () => {
@@ -224,25 +222,25 @@ describe('InboxPage loading', () => {
 });
 
 describe('InboxPage and the hub', () => {
-  it('a read event for a conversation it does not hold neither reloads nor clears the value', async () => {
+  it('a read event for a conversation it does not hold does not reload', async () => {
     mockApi.on('GET', INBOX, ok(conversations(1, 3)));
     renderInbox();
     await settle();
     hub.emit({ lastConvReadByRecipient: 77 });
     await settle();
     expect(inboxRequests()).toHaveLength(1);
-    expect(hub.setLastConvReadByRecipient).not.toHaveBeenCalled();
-    expect(hub.values().lastConvReadByRecipient).toBe(77);
   });
 
-  it('a read event for a held conversation reloads page 1 and clears the value', async () => {
+  it('a read event for a held conversation reloads page 1', async () => {
     mockApi.on('GET', INBOX, ok(conversations(1, 3)));
     renderInbox();
     await settle();
     hub.emit({ lastConvReadByRecipient: 2 });
     await settle();
-    expect(inboxRequests()).toHaveLength(2);
-    expect(hub.values().lastConvReadByRecipient).toBeUndefined();
+    expect(queries()).toEqual([
+      { priority: '1', filter: '0' },
+      { priority: '1', filter: '0' },
+    ]);
   });
 
   it('a typing event shows the typing mark on that row for 10 seconds', async () => {
@@ -251,7 +249,6 @@ describe('InboxPage and the hub', () => {
     await settle();
     hub.emit({ typingIndicator: { conversationId: 2, timeReceived: Date.now() } });
     await settle();
-    expect(hub.values().typingIndicator).toBeUndefined();
     expect(screen.getByTestId('inbox.typing.2')).toHaveTextContent('💬 - Mon');
     expect(screen.getByText('Message 1 - Mon')).toBeTruthy();
 
@@ -262,8 +259,8 @@ describe('InboxPage and the hub', () => {
     expect(screen.getByText('Message 2 - Mon')).toBeTruthy();
   });
 
-  it('a message that came while another screen had focus is handled when the inbox returns', async () => {
-    mockApi.on('GET', INBOX, ok(conversations(1, 3)));
+  it('a message that came while another screen had focus shows when the inbox returns', async () => {
+    mockApi.once('GET', INBOX, ok(conversations(1, 3)));
     const { navigationRef } = renderInbox();
     await settle();
     act(() => navigationRef.navigate(Routes.Search));
@@ -271,12 +268,98 @@ describe('InboxPage and the hub', () => {
     hub.emit({ lastMessageReceived: { conversationId: 1, messageId: 4 } });
     await settle();
     expect(inboxRequests()).toHaveLength(1);
-    expect(hub.values().lastMessageReceived).toBeDefined();
 
+    mockApi.once('GET', INBOX, ok(conversations(1, 3, { text: 'Just written' })));
     act(() => navigationRef.goBack());
     await advanceTime(300);
     expect(inboxRequests()).toHaveLength(2);
-    expect(hub.values().lastMessageReceived).toBeUndefined();
+    expect(screen.getByTestId('inbox.row.1.caption')).toHaveTextContent('Just written - Mon');
+  });
+
+  it('a hundred messages at once cost two reloads, and the last answer shows them all', async () => {
+    mockApi.once('GET', INBOX, ok(conversations(1, 3)));
+    renderInbox();
+    await settle();
+    const underWay = deferred();
+    const after = deferred();
+    mockApi.once('GET', INBOX, underWay.promise, after.promise);
+    hub.emit(Array.from({ length: 100 }, (_, index) => hubMessage(2, index + 1)));
+    await settle();
+    expect(inboxRequests()).toHaveLength(2);
+    underWay.resolve(ok(conversations(1, 3, { text: 'Message 50 of 100' })));
+    await settle();
+    expect(inboxRequests()).toHaveLength(3);
+    after.resolve(ok(conversations(1, 3, { text: 'Message 100 of 100' })));
+    await settle();
+    expect(inboxRequests()).toHaveLength(3);
+    expect(screen.getByTestId('inbox.row.2.caption')).toHaveTextContent('Message 100 of 100 - Mon');
+  });
+
+  it('reloads page 1 once when the hub comes back after a cut', async () => {
+    mockApi.once('GET', INBOX, ok(conversations(1, 3)));
+    renderInbox();
+    await settle();
+    mockApi.once('GET', INBOX, ok(conversations(9, 1)));
+    hub.reconnect();
+    await settle();
+    expect(queries()).toEqual([
+      { priority: '1', filter: '0' },
+      { priority: '1', filter: '0' },
+    ]);
+    expect(heldIds()).toEqual([9]);
+  });
+
+  it('a read event reloads the inbox and leaves it for the open conversation too', async () => {
+    mockApi.on('GET', INBOX, ok(conversations(1, 3)));
+    renderInbox();
+    await settle();
+    const conversationScreen = jest.fn();
+    const stop = hub.value.subscribeHubEvents(conversationScreen);
+    hub.emit({ lastConvReadByRecipient: 2 });
+    await settle();
+    expect(inboxRequests()).toHaveLength(2);
+    expect(conversationScreen).toHaveBeenCalledWith({ type: 'seen', conversationId: 2 });
+    stop();
+  });
+});
+
+describe('InboxPage back from a conversation after paging', () => {
+  it('asks for the pages held again, shows the row just read as read, and asks for no new page', async () => {
+    const unread = { isReadByYou: false };
+    mockApi.once(
+      'GET',
+      INBOX,
+      ok([...conversations(1, 2, unread), ...conversations(3, 18)]),
+      ok(conversations(21, 20, unread)),
+    );
+    const { navigationRef } = renderInbox();
+    await settle();
+    endOfList();
+    await settle();
+    expect(heldIds()).toHaveLength(40);
+    expect(screen.getByTestId('inbox.row.2').props.accessibilityLabel).toMatch(/unread/);
+
+    fireEvent.press(screen.getByTestId('inbox.row.2'));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Messenger);
+    mockApi.once(
+      'GET',
+      INBOX,
+      ok([...conversations(1, 1, unread), ...conversations(2, 19)]),
+      ok(conversations(21, 20, unread)),
+    );
+    act(() => navigationRef.goBack());
+    await advanceTime(300);
+
+    expect(queries()).toEqual([
+      { priority: '1', filter: '0' },
+      { priority: '1', filter: '0', skip: '20' },
+      { priority: '1', filter: '0' },
+      { priority: '1', filter: '0', skip: '20' },
+    ]);
+    expect(heldIds()).toEqual(conversations(1, 40).map((row) => row.conversationId));
+    expect(screen.getByTestId('inbox.row.2').props.accessibilityLabel).not.toMatch(/unread/);
+    expect(screen.getByTestId('inbox.row.1').props.accessibilityLabel).toMatch(/unread/);
   });
 });
 

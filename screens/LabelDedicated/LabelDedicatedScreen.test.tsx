@@ -116,14 +116,12 @@ describe('LabelDedicatedScreen', () => {
     hub.emit({ lastMessageReceived: { conversationId: 99, messageId: 1 } });
     await settle();
     expect(listRequests()).toHaveLength(1);
-    expect(hub.values().lastMessageReceived).toEqual({ conversationId: 99, messageId: 1 });
 
     mockApi.once('GET', INBOX, ok(conversations(2, 2)));
     hub.emit({ lastMessageReceived: { conversationId: 2, messageId: 5 } });
     await settle();
     expect(listRequests()).toHaveLength(2);
     expect(listRequests()[1].query).toEqual({ priority: '0', filter: '0', labelId: '7' });
-    expect(hub.values().lastMessageReceived).toBeUndefined();
     expect(screen.queryByTestId('labelScreen.row.1')).toBeNull();
   });
 
@@ -134,7 +132,6 @@ describe('LabelDedicatedScreen', () => {
     hub.emit({ lastConvReadByRecipient: 2 });
     await settle();
     expect(listRequests()).toHaveLength(1);
-    expect(hub.values().lastConvReadByRecipient).toBe(2);
   });
 
   it('a press opens the conversation titled with the user name', async () => {

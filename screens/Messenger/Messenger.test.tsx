@@ -18,7 +18,7 @@ import { ApiStatus, CanNotProceedStatusCode, ConversationSource } from '../../se
 import { Routes } from '../../services/routes';
 import { saveItemToStorage } from '../../services/storage';
 import { StorageKeys } from '../../services/storageKeys';
-import { createFakeHub, type FakeHub } from '../../test/fakeHub';
+import { createFakeHub, hubMessage, type FakeHub } from '../../test/fakeHub';
 import { advanceTime, settle, useFakeTime } from '../../test/fakeTime';
 import { renderInNavigator } from '../../test/renderWithProviders';
 import {
@@ -188,9 +188,7 @@ describe('paging', () => {
 
   it('after exactly 20 asks for the next page with skip 20, and stops after an empty one', async () => {
     await openConversation({ pages: [ok(pageOf(rawMessages(20))), ok([])] });
-    // Older messages may exist, but nothing spins until their page is asked for.
-    expect(screen.getByTestId('messenger.olderEnd')).toBeTruthy();
-    expect(screen.queryByTestId('paginationSpinner')).toBeNull();
+    expect(screen.getByTestId('paginationSpinner')).toBeTruthy();
     await reachOlderEnd();
     expect(pageRequests()).toEqual(['0', '20']);
     expect(screen.queryByTestId('paginationSpinner')).toBeNull();
@@ -219,14 +217,13 @@ describe('paging', () => {
 });
 
 describe('hub: new messages', () => {
-  it('leaves a message of another conversation in the context', async () => {
+  it('does nothing for a message of another conversation', async () => {
     await openConversation({ pages: [ok(pageOf(rawMessages(2)))] });
     const before = mockApi.requests.length;
     hub.emit({ lastMessageReceived: { conversationId: 99, messageId: 5 } });
     await settle();
     expect(mockApi.requests).toHaveLength(before);
-    expect(hub.setlastMessageReceived).not.toHaveBeenCalled();
-    expect(hub.values().lastMessageReceived).toEqual({ conversationId: 99, messageId: 5 });
+    expect(rowIds()).toEqual([1, 2]);
   });
 
   it('waits while a page is loading and handles the message right after it', async () => {
@@ -240,7 +237,6 @@ describe('hub: new messages', () => {
     await settle();
     expect(mockApi.requestsTo(ONE(9))).toHaveLength(1);
     expect(rowIds()).toEqual([9, 1, 2]);
-    expect(hub.setlastMessageReceived).toHaveBeenCalledWith(undefined);
   });
 
   it('replaces a listed message in place and sends no read marking for it', async () => {
@@ -273,13 +269,12 @@ describe('hub: new messages', () => {
     expect(readMarkings()).toHaveLength(1);
   });
 
-  it('reloads the record for a message event without id, leaving the list and the context', async () => {
+  it('reloads the record for a message event without id, leaving the list', async () => {
     await openConversation({ pages: [ok(pageOf(rawMessages(2)))] });
     hub.emit({ lastMessageReceived: { conversationId: CONVERSATION_ID, messageId: undefined } });
     await settle();
     expect(recordLoads()).toHaveLength(2);
     expect(rowIds()).toEqual([1, 2]);
-    expect(hub.setlastMessageReceived).not.toHaveBeenCalled();
   });
 
   it('redraws only the rows a new message changes', async () => {
@@ -296,13 +291,45 @@ describe('hub: new messages', () => {
   });
 });
 
+describe('hub: bursts and reconnection', () => {
+  it('shows every one of a hundred messages announced at once, with a few requests', async () => {
+    await openConversation({ pages: [ok(pageOf(rawMessages(1, 1, 1)))] });
+    const all = Array.from({ length: 101 }, (_, index) => rawMessage(index + 1, index + 1));
+    const newestFirst = all.slice().reverse();
+    mockApi.on('GET', /\/messages\/\d+$/, (request) => {
+      const messageId = Number(request.pathname.split('/').pop());
+      return ok({ message: all[messageId - 1] });
+    });
+    mockApi.on('GET', PAGE, (request) => {
+      const skip = Number(request.query.skip);
+      return ok(pageOf(newestFirst.slice(skip, skip + 20)));
+    });
+    hub.emit(Array.from({ length: 100 }, (_, index) => hubMessage(CONVERSATION_ID, index + 2)));
+    await settle();
+    await settle();
+    const held = screen.UNSAFE_getByType(FlatList).props.data as { messageId: number }[];
+    expect(held.map((item) => item.messageId)).toEqual(newestFirst.map((item) => item.messageId));
+    const loads = mockApi.requests.filter((request) => request.method === 'GET');
+    expect(loads.length).toBeLessThan(10);
+  });
+
+  it('loads the newest page after the hub came back, and shows what was missed', async () => {
+    await openConversation({ pages: [ok(pageOf(rawMessages(1, 1, 10)))] });
+    mockApi.on('GET', PAGE, ok(pageOf([rawMessage(2, 20), rawMessage(1, 10)])));
+    hub.reconnect();
+    await settle();
+    expect(rowIds()).toEqual([2, 1]);
+    expect(pageRequests()).toEqual(['0', '0']);
+    expect(recordLoads()).toHaveLength(2);
+  });
+});
+
 describe('hub: typing, seen, left', () => {
   it('shows typing for ten seconds from its arrival', async () => {
     await openConversation({ pages: [ok(pageOf(rawMessages(1)))] });
     hub.emit({ typingIndicator: { conversationId: CONVERSATION_ID, timeReceived: Date.now() } });
     await settle();
     expect(screen.getByTestId('messenger.typing')).toBeTruthy();
-    expect(hub.setTypingIndicator).toHaveBeenCalledWith(undefined);
     await advanceTime(9_900);
     expect(screen.getByTestId('messenger.typing')).toBeTruthy();
     await advanceTime(100);
@@ -319,11 +346,10 @@ describe('hub: typing, seen, left', () => {
     expect(screen.queryByTestId('messenger.typing')).toBeNull();
   });
 
-  it('takes typing of another conversation from the context and shows nothing', async () => {
+  it('shows nothing for typing in another conversation', async () => {
     await openConversation({ pages: [ok(pageOf(rawMessages(1)))] });
     hub.emit({ typingIndicator: { conversationId: 99, timeReceived: Date.now() } });
     await settle();
-    expect(hub.setTypingIndicator).toHaveBeenCalledWith(undefined);
     expect(screen.queryByTestId('messenger.typing')).toBeNull();
   });
 
@@ -336,7 +362,17 @@ describe('hub: typing, seen, left', () => {
     await settle();
     expect(screen.getByTestId('messenger.row.2.readMarker')).toBeTruthy();
     expect(screen.queryByTestId('messenger.row.2.sentMark')).toBeNull();
-    expect(hub.setLastConvReadByRecipient).toHaveBeenCalledWith(undefined);
+  });
+
+  it('moves the read marker for a seen event that came while the page was loading', async () => {
+    const page = deferred();
+    await openConversation({ pages: [page.promise] });
+    hub.emit({ lastConvReadByRecipient: CONVERSATION_ID });
+    await settle();
+    page.resolve(ok(pageOf([rawMessage(2, 20, { from: ME }), rawMessage(1, 10)])));
+    await settle();
+    expect(screen.getByTestId('messenger.row.2.readMarker')).toBeTruthy();
+    expect(screen.queryByTestId('messenger.row.2.sentMark')).toBeNull();
   });
 
   it('changes nothing for a seen event when the marker is already on the newest message', async () => {
@@ -345,8 +381,6 @@ describe('hub: typing, seen, left', () => {
     });
     hub.emit({ lastConvReadByRecipient: CONVERSATION_ID });
     await settle();
-    expect(hub.setLastConvReadByRecipient).not.toHaveBeenCalled();
-    expect(hub.values().lastConvReadByRecipient).toBe(CONVERSATION_ID);
     expect(screen.getByTestId('messenger.row.2.readMarker')).toBeTruthy();
   });
 
@@ -355,7 +389,6 @@ describe('hub: typing, seen, left', () => {
     mockApi.on('GET', RECORD, ok(conversation({ isLeft: true })));
     hub.emit({ conversationLeftId: CONVERSATION_ID });
     await settle();
-    expect(hub.setConversationLeftId).toHaveBeenCalledWith(undefined);
     expect(screen.getByText('RosaLee has left the conversation')).toBeTruthy();
     expect(screen.queryByTestId('messenger.input.text')).toBeNull();
   });

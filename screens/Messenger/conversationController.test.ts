@@ -1,7 +1,6 @@
 import {
   createConversationController,
   type ConversationControllerDeps,
-  type ConversationHubInput,
 } from './conversationController';
 import { ApiStatus } from '../../services/codes';
 import type { RemoteAnswer } from '../../services/remote/remoteCall';
@@ -9,7 +8,9 @@ import type {
   MessageRecord,
   SingleConversationRecord,
 } from '../../services/remote/conversationRecords';
+import type { HubEvent } from '../../services/hubEvents';
 import { CONVERSATION_ID, ME, THEM, conversation, message } from '../../test/conversationFixtures';
+import type { HubEvents } from '../../test/fakeHub';
 import { flushPromises, useFakeTime } from '../../test/fakeTime';
 
 /** A remote function whose calls wait until the test answers them, in any order. */
@@ -59,21 +60,18 @@ function setup(overrides: Partial<ConversationControllerDeps> = {}) {
   } satisfies ConversationControllerDeps;
   const controller = createConversationController(deps);
 
-  const hub: ConversationHubInput = {
-    lastMessageReceived: undefined,
-    setlastMessageReceived: jest.fn(),
-    typingIndicator: undefined,
-    setTypingIndicator: jest.fn(),
-    lastConvReadByRecipient: undefined,
-    setLastConvReadByRecipient: jest.fn(),
-    conversationLeftId: undefined,
-    setConversationLeftId: jest.fn(),
+  /** Hub events as they arrive, of the four kinds by their old names, in the order written. */
+  const syncHub = (events: Partial<HubEvents>) => {
+    const { lastMessageReceived, typingIndicator, lastConvReadByRecipient, conversationLeftId } =
+      events;
+    if (typingIndicator) controller.hubEvent({ type: 'typing', typing: typingIndicator });
+    if (lastMessageReceived) controller.hubEvent({ type: 'message', message: lastMessageReceived });
+    if (lastConvReadByRecipient !== undefined)
+      controller.hubEvent({ type: 'seen', conversationId: lastConvReadByRecipient });
+    if (conversationLeftId !== undefined)
+      controller.hubEvent({ type: 'left', conversationId: conversationLeftId });
   };
-  /** The event context after a change: its new values, the same setters. */
-  const syncHub = (change: Partial<ConversationHubInput>) => {
-    Object.assign(hub, change);
-    controller.syncHub({ ...hub });
-  };
+  const hubEvent = (event: HubEvent) => controller.hubEvent(event);
 
   const ids = () => controller.getSnapshot().messages.map((item) => item.messageId);
   const pending = () =>
@@ -90,8 +88,8 @@ function setup(overrides: Partial<ConversationControllerDeps> = {}) {
   return {
     controller,
     deps,
-    hub,
     syncHub,
+    hubEvent,
     ids,
     pending,
     open,
@@ -216,25 +214,22 @@ describe('read marking', () => {
 
 describe('hub: new messages', () => {
   it('waits while a page is loading and takes the message once the page is applied', async () => {
-    const { controller, hub, syncHub, ids, getMessagesPage, getMessage, getConversation } = setup();
+    const { controller, syncHub, ids, getMessagesPage, getMessage, getConversation } = setup();
     controller.focusGained();
     await flushPromises();
     await getConversation.calls[0].answer(ApiStatus.OK, conversation());
     syncHub({ lastMessageReceived: { conversationId: CONVERSATION_ID, messageId: 9 } });
     expect(getMessage.calls).toHaveLength(0);
-    expect(hub.setlastMessageReceived).not.toHaveBeenCalled();
     await getMessagesPage.calls[0].answer(ApiStatus.OK, [message(1, 10)]);
     expect(getMessage.calls.map((call) => call.args)).toEqual([[CONVERSATION_ID, 9]]);
-    expect(hub.setlastMessageReceived).toHaveBeenCalledWith(undefined);
     await getMessage.calls[0].answer(ApiStatus.OK, message(9, 90));
     expect(ids()).toEqual([9, 1]);
   });
 
-  it('takes one event once, though the context still shows it until it re-renders', async () => {
+  it('handles one event once, also across a focus gain', async () => {
     const { controller, syncHub, getMessage, open } = setup();
     await open([message(1, 10)]);
     syncHub({ lastMessageReceived: { conversationId: CONVERSATION_ID, messageId: 9 } });
-    syncHub({});
     controller.focusGained();
     expect(getMessage.calls).toHaveLength(1);
   });
@@ -248,12 +243,11 @@ describe('hub: new messages', () => {
       2,
     ],
   ])('a message event of %s', async (_case, event, loads, records) => {
-    const { hub, syncHub, getMessage, getConversation, open } = setup();
+    const { syncHub, getMessage, getConversation, open } = setup();
     await open([message(1, 10)]);
     syncHub({ lastMessageReceived: event });
     expect(getMessage.calls).toHaveLength(loads);
     expect(getConversation.calls).toHaveLength(records);
-    expect(hub.setlastMessageReceived).not.toHaveBeenCalled();
   });
 
   it('reloads the record when the correspondent who had left writes again', async () => {
@@ -352,14 +346,13 @@ describe('sending', () => {
 
 describe('hub: typing, seen, left', () => {
   it('takes typing only while focused and shows it for ten seconds from its arrival', async () => {
-    const { controller, hub, syncHub, open } = setup();
+    const { controller, syncHub, open } = setup();
     await open([message(1, 10)]);
     controller.focusLost();
     const typing = { conversationId: CONVERSATION_ID, timeReceived: Date.now() - 4000 };
     syncHub({ typingIndicator: typing });
-    expect(hub.setTypingIndicator).not.toHaveBeenCalled();
+    expect(controller.getSnapshot().shownTyping).toBeUndefined();
     controller.focusGained();
-    expect(hub.setTypingIndicator).toHaveBeenCalledWith(undefined);
     expect(controller.getSnapshot().shownTyping).toBe(typing);
     jest.advanceTimersByTime(5999);
     expect(controller.getSnapshot().shownTyping).toBe(typing);
@@ -375,31 +368,30 @@ describe('hub: typing, seen, left', () => {
     expect(controller.getSnapshot().shownTyping).toBeUndefined();
   });
 
-  it('moves the read marker to the newest message when the correspondent saw it, once', async () => {
-    const { controller, hub, syncHub, open } = setup();
+  it('moves the read marker to the newest message when the correspondent saw it', async () => {
+    const { controller, syncHub, open } = setup();
     await open([message(2, 20, { from: ME }), message(1, 10)]);
     const before = controller.getSnapshot().receiverLastReadDate;
     syncHub({ lastConvReadByRecipient: CONVERSATION_ID });
-    // The context shows the event until it re-renders; the marker has moved once.
-    syncHub({});
     const { messages, receiverLastReadDate } = controller.getSnapshot();
     expect(receiverLastReadDate).toBeGreaterThan(before);
     expect(receiverLastReadDate).toBe(Date.parse(messages[0].sendDate));
     expect(messages[0]).toMatchObject({ messageId: 2, isRead: true });
-    expect(hub.setLastConvReadByRecipient).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['the marker is already on the newest message', [message(2, 20)]],
     ['nothing is listed', []],
-  ])('leaves a seen event in the context when %s', async (_case, page) => {
-    const { hub, syncHub, open } = setup();
+  ])('changes nothing for a seen event when %s', async (_case, page) => {
+    const { controller, syncHub, open } = setup();
     await open(page);
+    const before = controller.getSnapshot();
     syncHub({ lastConvReadByRecipient: CONVERSATION_ID });
-    expect(hub.setLastConvReadByRecipient).not.toHaveBeenCalled();
+    expect(controller.getSnapshot().messages).toBe(before.messages);
+    expect(controller.getSnapshot().receiverLastReadDate).toBe(before.receiverLastReadDate);
   });
 
-  it('does not carry a handled seen event over to a text confirmed before the context clears it', async () => {
+  it('does not carry a handled seen event over to a text confirmed after it', async () => {
     const { controller, syncHub, sendTextMessage, getMessage, open } = setup();
     await open([message(2, 20, { from: ME }), message(1, 10)]);
     syncHub({ lastConvReadByRecipient: CONVERSATION_ID });
@@ -415,29 +407,150 @@ describe('hub: typing, seen, left', () => {
   });
 
   it('takes a seen event that arrived while the page loaded once the page is there', async () => {
-    const { controller, hub, syncHub, getConversation, getMessagesPage } = setup();
+    const { controller, syncHub, getConversation, getMessagesPage } = setup();
     controller.focusGained();
     await flushPromises();
     await getConversation.calls[0].answer(ApiStatus.OK, conversation());
     syncHub({ lastConvReadByRecipient: CONVERSATION_ID });
-    expect(hub.setLastConvReadByRecipient).not.toHaveBeenCalled();
     await getMessagesPage.calls[0].answer(ApiStatus.OK, [message(2, 20, { from: ME })]);
-    expect(hub.setLastConvReadByRecipient).toHaveBeenCalledWith(undefined);
     expect(controller.getSnapshot().messages[0].isRead).toBe(true);
   });
 
   it.each([
-    [CONVERSATION_ID, 1, 2],
-    [99, 0, 1],
-  ])(
-    'a left event for conversation %i: cleared %i time(s), %i record load(s)',
-    async (left, cleared, loads) => {
-      const { hub, syncHub, getConversation, open } = setup();
-      await open([message(1, 10)]);
-      syncHub({ conversationLeftId: left });
-      syncHub({});
-      expect(hub.setConversationLeftId).toHaveBeenCalledTimes(cleared);
-      expect(getConversation.calls).toHaveLength(loads);
-    },
-  );
+    [CONVERSATION_ID, 2],
+    [99, 1],
+  ])('a left event for conversation %i: %i record load(s)', async (left, loads) => {
+    const { syncHub, getConversation, open } = setup();
+    await open([message(1, 10)]);
+    syncHub({ conversationLeftId: left });
+    expect(getConversation.calls).toHaveLength(loads);
+  });
+});
+
+describe('hub: bursts and catching up', () => {
+  /** The website's messages 1 to `count`, one minute apart; a page of 20 counted from the newest. */
+  const website = (count: number) =>
+    Array.from({ length: count }, (_, index) => message(index + 1, index + 1));
+  const pageAt = (all: ReturnType<typeof website>, skip: number) =>
+    all
+      .slice()
+      .reverse()
+      .slice(skip, skip + 20);
+  const announce = (hubEvent: (event: HubEvent) => void, from: number, to: number) => {
+    for (let messageId = from; messageId <= to; messageId += 1) {
+      hubEvent({ type: 'message', message: { conversationId: CONVERSATION_ID, messageId } });
+    }
+  };
+
+  it('loads a message announced alone by itself', async () => {
+    const { hubEvent, ids, getMessage, getMessagesPage, open } = setup();
+    await open([message(1, 1)]);
+    announce(hubEvent, 2, 2);
+    await getMessage.calls[0].answer(ApiStatus.OK, message(2, 2));
+    expect(ids()).toEqual([2, 1]);
+    expect(getMessagesPage.calls).toHaveLength(1);
+  });
+
+  it('lists all of a hundred messages announced at once with a few page loads', async () => {
+    const all = website(101);
+    const { hubEvent, ids, getMessage, getMessagesPage, markConversationRead, open } = setup();
+    await open([all[0]]);
+    announce(hubEvent, 2, 101);
+    // The first one is loaded by itself; the others wait for it, then go as pages.
+    expect(getMessage.calls).toHaveLength(1);
+    await getMessage.calls[0].answer(ApiStatus.OK, all[1]);
+    for (let index = 1; index < getMessagesPage.calls.length; index += 1) {
+      const call = getMessagesPage.calls[index];
+      await call.answer(ApiStatus.OK, pageAt(all, call.args[1]));
+    }
+    expect(getMessagesPage.calls.map((call) => call.args[1])).toEqual([0, 0, 20, 40, 60, 80]);
+    expect(getMessage.calls).toHaveLength(1);
+    expect(ids()).toEqual(
+      all
+        .map((item) => item.messageId)
+        .slice()
+        .reverse(),
+    );
+    // For the first page, the message loaded alone, and the pages: not once per message.
+    expect(markConversationRead.calls).toHaveLength(3);
+  });
+
+  it('waits while a page loads and then loads the newest page once for several messages', async () => {
+    const { controller, hubEvent, ids, getConversation, getMessage, getMessagesPage } = setup();
+    controller.focusGained();
+    await flushPromises();
+    await getConversation.calls[0].answer(ApiStatus.OK, conversation());
+    announce(hubEvent, 2, 4);
+    expect(getMessage.calls).toHaveLength(0);
+    await getMessagesPage.calls[0].answer(ApiStatus.OK, [message(1, 1)]);
+    expect(getMessagesPage.calls.map((call) => call.args[1])).toEqual([0, 0]);
+    await getMessagesPage.calls[1].answer(ApiStatus.OK, website(4).reverse());
+    expect(ids()).toEqual([4, 3, 2, 1]);
+    expect(getMessage.calls).toHaveLength(0);
+  });
+
+  it('puts the list in order when a caught-up message is older than one already listed', async () => {
+    const { hubEvent, ids, getMessage, getMessagesPage, open } = setup();
+    await open([message(1, 1)]);
+    announce(hubEvent, 5, 5);
+    announce(hubEvent, 2, 4);
+    await getMessage.calls[0].answer(ApiStatus.OK, message(5, 5));
+    await getMessagesPage.calls[1].answer(ApiStatus.OK, website(5).reverse());
+    expect(ids()).toEqual([5, 4, 3, 2, 1]);
+  });
+
+  it('after a reconnection loads the record and the newest page, and lists what was missed', async () => {
+    const { hubEvent, ids, getConversation, getMessagesPage, markConversationRead, open } = setup();
+    await open([message(2, 2, { from: ME }), message(1, 1)]);
+    hubEvent({ type: 'reconnected' });
+    expect(getConversation.calls).toHaveLength(2);
+    expect(getMessagesPage.calls.map((call) => call.args[1])).toEqual([0, 0]);
+    await getMessagesPage.calls[1].answer(ApiStatus.OK, [
+      message(4, 4),
+      message(3, 3),
+      message(2, 2, { from: ME, isRead: true }),
+      message(1, 1),
+    ]);
+    expect(ids()).toEqual([4, 3, 2, 1]);
+    expect(markConversationRead.calls).toHaveLength(1);
+    expect(getMessagesPage.calls).toHaveLength(2);
+  });
+
+  it('after a reconnection keeps loading newer pages until it reaches what is listed', async () => {
+    const all = website(45);
+    const { hubEvent, ids, getMessagesPage, open } = setup();
+    await open([all[1], all[0]]);
+    hubEvent({ type: 'reconnected' });
+    for (let index = 1; index < getMessagesPage.calls.length; index += 1) {
+      const call = getMessagesPage.calls[index];
+      await call.answer(ApiStatus.OK, pageAt(all, call.args[1]));
+    }
+    expect(getMessagesPage.calls.map((call) => call.args[1])).toEqual([0, 0, 20, 40]);
+    expect(ids()).toHaveLength(45);
+  });
+
+  it('takes a seen event while a page loads, then moves the marker once the page is there', async () => {
+    const { controller, hubEvent, getConversation, getMessagesPage } = setup();
+    controller.focusGained();
+    await flushPromises();
+    await getConversation.calls[0].answer(ApiStatus.OK, conversation());
+    hubEvent({ type: 'seen', conversationId: CONVERSATION_ID });
+    await getMessagesPage.calls[0].answer(ApiStatus.OK, [message(2, 2, { from: ME })]);
+    const { messages, receiverLastReadDate } = controller.getSnapshot();
+    expect(messages[0].isRead).toBe(true);
+    expect(receiverLastReadDate).toBe(Date.parse(messages[0].sendDate));
+  });
+
+  it('loads the record once more, not once each, for a burst of left events', async () => {
+    const { hubEvent, getConversation, open } = setup();
+    await open([message(1, 1)]);
+    for (let index = 0; index < 10; index += 1) {
+      hubEvent({ type: 'left', conversationId: CONVERSATION_ID });
+    }
+    expect(getConversation.calls).toHaveLength(2);
+    await getConversation.calls[1].answer(ApiStatus.OK, conversation({ isLeft: true }));
+    expect(getConversation.calls).toHaveLength(3);
+    await getConversation.calls[2].answer(ApiStatus.OK, conversation({ isLeft: true }));
+    expect(getConversation.calls).toHaveLength(3);
+  });
 });

@@ -1,14 +1,19 @@
 // One open conversation outside React: its record (the newest request's answer wins), the pages
 // of messages, the texts being sent with their pending rows and retry, the hub's reactions (new
 // message, typing, seen, left) and the read marking. The input bar's photo rows and the removal
-// flags of the remove-message menu go through it too, so the list has one owner. The screen's hook feeds it focus and the
-// hub's latest events, and draws its snapshot; everything it reaches outside goes in as a
-// dependency, so it is tested without rendering.
-import { createMessengerStore, type MessengerState } from './messengerStore';
+// flags of the remove-message menu go through it too, so the list has one owner. The screen's hook feeds it focus and
+// every hub event as it arrives, and draws its snapshot; everything it reaches outside goes in as
+// a dependency, so it is tested without rendering.
+//
+// Hub messages: one announced alone costs one one-message load. Those that arrive while a page or
+// another hub load is under way wait for it; when several have gathered, the newest pages are
+// loaded once instead (as many as hold them all), and so they are after the hub reconnected.
+import { sendTime } from './messageDates';
+import { PAGE_SIZE, createMessengerStore, type MessengerState } from './messengerStore';
 import { sortByDate } from '../../components';
 import { ApiStatus, SortOrder } from '../../services/codes';
 import { reportError } from '../../services/errorReporting';
-import type { LastMessageReceived } from '../../services/hubSession';
+import type { HubEvent } from '../../services/hubEvents';
 import type { TypingIndicator } from '../../services/mappings';
 import type { ConversationsRemote } from '../../services/remote/conversations';
 import type {
@@ -36,17 +41,8 @@ export interface ConversationSnapshot extends MessengerState {
   shownTyping: TypingIndicator | undefined;
 }
 
-/** The hub's event context as the controller reads and clears it. */
-export interface ConversationHubInput {
-  lastMessageReceived: LastMessageReceived | undefined;
-  setlastMessageReceived: (value: LastMessageReceived | undefined) => void;
-  typingIndicator: TypingIndicator | undefined;
-  setTypingIndicator: (value: TypingIndicator | undefined) => void;
-  lastConvReadByRecipient: number | undefined;
-  setLastConvReadByRecipient: (value: number | undefined) => void;
-  conversationLeftId: number | undefined;
-  setConversationLeftId: (value: number | undefined) => void;
-}
+/** How far back the newest pages are loaded to catch up, at most. */
+export const CATCH_UP_MAX_PAGES = 10;
 
 export interface ConversationControllerDeps {
   conversationId: number | undefined;
@@ -71,8 +67,8 @@ export interface ConversationController {
   /** The screen gained focus (again): the record, the stored profile and token, a page. */
   focusGained(): void;
   focusLost(): void;
-  /** The hub's latest events; handled now or as soon as the conversation allows. */
-  syncHub(hub: ConversationHubInput): void;
+  /** One hub event, as it arrives; handled now or as soon as the conversation allows. */
+  hubEvent(event: HubEvent): void;
   /** The older end of the list came near: one more page when more may exist. */
   requestOlderPage(): void;
   handleSendNewMessage(text: string): void;
@@ -99,9 +95,10 @@ function sortNewestFirst(messages: MessageRecord[]): MessageRecord[] {
   return sortByDate(messages, 'sendDate', SortOrder.Descending);
 }
 
-function hasMessageId(event: LastMessageReceived): boolean {
-  const { messageId } = event;
-  return messageId !== undefined && messageId !== null && `${messageId}` !== '';
+function messageIdOf(value: unknown): number | undefined {
+  if (value === undefined || value === null || `${value}` === '') return undefined;
+  const messageId = Number(value);
+  return Number.isFinite(messageId) ? messageId : undefined;
 }
 
 export function createConversationController({
@@ -140,13 +137,20 @@ export function createConversationController({
   let disposed = false;
   let resetting = false;
   let recordGeneration = 0;
-  let hub: ConversationHubInput | undefined;
-  // Each event object is taken once: the context clears it, and a value that stays until the
-  // context re-renders must not bring the same event back.
-  let takenMessage: LastMessageReceived | undefined;
-  let takenTyping: TypingIndicator | undefined;
-  let takenSeen: number | undefined;
-  let takenLeft: number | undefined;
+  let recordLoadsUnderWay = 0;
+  /** A hub event asked for the record while a load of it was under way. */
+  let recordAgain = false;
+  /** Ids of announced messages waiting their turn, in arrival order. */
+  let waitingMessages: number[] = [];
+  /** The hub came back: what it announced meanwhile is to be loaded. */
+  let catchUpWanted = false;
+  let hubLoadsUnderWay = 0;
+  /** The correspondent saw the conversation; applied once no page is loading. */
+  let seenWaiting = false;
+  /** The latest typing announced while the screen was away, shown when it is back. */
+  let typingWhileAway: TypingIndicator | undefined;
+  /** Several messages go into the list as one change. */
+  let applying = false;
 
   let snapshot = buildSnapshot();
 
@@ -172,8 +176,9 @@ export function createConversationController({
 
   // A change of the messages or of the loading flag may free a hub event that waits.
   store.subscribe(() => {
+    if (applying) return;
     emit();
-    handleHub();
+    handleWaiting();
   });
 
   function alive(startedIn: number): boolean {
@@ -191,7 +196,13 @@ export function createConversationController({
     recordGeneration += 1;
     const generation = recordGeneration;
     const startedIn = lifetime;
+    recordLoadsUnderWay += 1;
     const answer = await conversationsRemote.getConversation(id);
+    recordLoadsUnderWay -= 1;
+    if (recordAgain && recordLoadsUnderWay === 0 && alive(startedIn)) {
+      recordAgain = false;
+      void loadConversation();
+    }
     if (!alive(startedIn) || generation !== recordGeneration) return;
     if (answer.status === ApiStatus.OK) {
       if (answer.data) {
@@ -287,69 +298,158 @@ export function createConversationController({
     }
   }
 
-  /** A new message of this conversation, taken once the page under way has been applied. */
-  function takeNewMessage(current: ConversationHubInput) {
-    const event = current.lastMessageReceived;
-    if (event === undefined) takenMessage = undefined;
-    if (!event || id === undefined || Number(event.conversationId) !== id) return;
-    if (store.getSnapshot().loading || takenMessage === event) return;
-    takenMessage = event;
-    const withId = hasMessageId(event);
-    if (withId) {
-      current.setlastMessageReceived(undefined);
-      void loadAnnouncedMessage(event.messageId as number);
+  /** The record again for a hub event; a burst of them costs one more load, not one each. */
+  function reloadRecord() {
+    if (recordLoadsUnderWay > 0) {
+      recordAgain = true;
+      return;
     }
-    typingMark.clear();
-    emit();
-    // Without an id there is nothing to load; the record says what changed. A correspondent who
-    // had left and writes again may be back: the record says so too.
-    if (!withId || conversation?.isLeft) void loadConversation();
-  }
-
-  /** Typing is taken only while focused, whichever conversation it names. */
-  function takeTyping(current: ConversationHubInput) {
-    const typing = current.typingIndicator;
-    if (typing === undefined) takenTyping = undefined;
-    if (!focused || !typing || typing === takenTyping) return;
-    takenTyping = typing;
-    typingMark.show(typing);
-    current.setTypingIndicator(undefined);
-    emit();
-  }
-
-  /** The correspondent saw the conversation: taken only when it moves the read marker. */
-  function takeSeen(current: ConversationHubInput) {
-    const seen = current.lastConvReadByRecipient;
-    if (seen === undefined) takenSeen = undefined;
-    if (seen === undefined || id === undefined || Number(seen) !== id) return;
-    if (takenSeen === seen) return;
-    if (!store.seenByRecipient()) return;
-    takenSeen = seen;
-    current.setLastConvReadByRecipient(undefined);
-  }
-
-  function takeLeft(current: ConversationHubInput) {
-    const left = current.conversationLeftId;
-    if (left === undefined) takenLeft = undefined;
-    if (left === undefined || id === undefined || Number(left) !== id) return;
-    if (takenLeft === left) return;
-    takenLeft = left;
-    current.setConversationLeftId(undefined);
     void loadConversation();
   }
 
-  let handling = false;
-  function handleHub() {
-    // A store change inside a reaction comes back here; the reaction in progress sees it anyway.
-    if (!hub || disposed || handling) return;
-    handling = true;
+  async function hubLoad(work: () => Promise<void>): Promise<void> {
+    hubLoadsUnderWay += 1;
     try {
-      takeNewMessage(hub);
-      takeTyping(hub);
-      takeSeen(hub);
-      takeLeft(hub);
+      await work();
     } finally {
-      handling = false;
+      hubLoadsUnderWay -= 1;
+      handleWaiting();
+    }
+  }
+
+  /**
+   * Messages found by a catch-up go into the list. When they are all newer than the list's
+   * newest (the usual case) each goes on top as a hub message does; otherwise the whole list
+   * is put in order again.
+   */
+  function applyFound(found: MessageRecord[]): void {
+    const { messages, loading } = store.getSnapshot();
+    const listed = new Set(messages.map((message) => message.messageId));
+    const added = found.filter((message) => !listed.has(message.messageId));
+    if (found.length === 0) return;
+    const newestListed = messages.length > 0 ? sendTime(messages[0]) : -Infinity;
+    let markRead = false;
+    applying = true;
+    try {
+      if (loading || added.every((message) => sendTime(message) >= newestListed)) {
+        for (const message of sortByDate(found, 'sendDate', SortOrder.Ascending)) {
+          const { replaced, own } = store.messageArrived(message);
+          if (!replaced && !own) markRead = true;
+        }
+      } else {
+        const byId = new Map(messages.map((message) => [message.messageId, message]));
+        found.forEach((message) => byId.set(message.messageId, message));
+        const myself = store.getMyId();
+        markRead = added.some((message) => message.senderAvatar.memberId !== myself);
+        store.startPageLoad();
+        store.pageLoaded(1, [...byId.values()]);
+      }
+    } finally {
+      applying = false;
+    }
+    emit();
+    if (markRead) void markConversationRead();
+    handleWaiting();
+  }
+
+  /**
+   * Loads the newest pages until they hold every message waited for and reach what is listed
+   * (or the conversation's start), then lists what they brought.
+   */
+  async function catchUp(wanted: number[]): Promise<void> {
+    if (id === undefined) return;
+    const startedIn = lifetime;
+    const listedBefore = new Set(store.getSnapshot().messages.map((message) => message.messageId));
+    // A listed message announced again (unsent, say) may stand far back: it is loaded by itself.
+    const known = wanted.filter((messageId) => listedBefore.has(messageId));
+    const missing = new Set(wanted.filter((messageId) => !listedBefore.has(messageId)));
+    const found = new Map<number, MessageRecord>();
+    let skip = 0;
+    for (let page = 0; page < CATCH_UP_MAX_PAGES; page += 1) {
+      const answer = await messagesRemote.getMessagesPage(id, skip);
+      if (!alive(startedIn)) return;
+      if (answer.status !== ApiStatus.OK) {
+        if (answer.status === ApiStatus.NO_AUTH) noAuth();
+        break;
+      }
+      answer.data.forEach((message) => {
+        found.set(message.messageId, message);
+        missing.delete(message.messageId);
+      });
+      const reachedListed =
+        listedBefore.size === 0 ||
+        answer.data.some((message) => listedBefore.has(message.messageId));
+      if (answer.data.length < PAGE_SIZE || (missing.size === 0 && reachedListed)) break;
+      skip += answer.data.length;
+    }
+    applyFound([...found.values()]);
+    for (const messageId of known) if (!found.has(messageId)) await loadAnnouncedMessage(messageId);
+  }
+
+  /** Starts what waits, once no page and no other hub load is under way. */
+  function handleWaiting() {
+    if (disposed || applying) return;
+    const { loading } = store.getSnapshot();
+    if (seenWaiting && !loading) {
+      // Nothing to move when the marker is already on the newest message.
+      seenWaiting = false;
+      store.seenByRecipient();
+    }
+    if (loading || hubLoadsUnderWay > 0) return;
+    if (catchUpWanted || waitingMessages.length > 1) {
+      const wanted = waitingMessages;
+      waitingMessages = [];
+      catchUpWanted = false;
+      void hubLoad(() => catchUp(wanted));
+    } else if (waitingMessages.length === 1) {
+      const [messageId] = waitingMessages;
+      waitingMessages = [];
+      void hubLoad(() => loadAnnouncedMessage(messageId));
+    }
+  }
+
+  function hubEvent(event: HubEvent) {
+    if (disposed || id === undefined) return;
+    switch (event.type) {
+      case 'message': {
+        if (Number(event.message.conversationId) !== id) return;
+        const messageId = messageIdOf(event.message.messageId);
+        typingMark.clear();
+        emit();
+        // Without an id there is nothing to load; the record says what changed. A correspondent
+        // who had left and writes again may be back: the record says so too.
+        if (messageId === undefined || conversation?.isLeft) reloadRecord();
+        if (messageId === undefined) return;
+        waitingMessages.push(messageId);
+        handleWaiting();
+        return;
+      }
+      case 'typing':
+        // Taken only while focused, whichever conversation it names.
+        if (!focused) {
+          typingWhileAway = event.typing;
+          return;
+        }
+        typingMark.show(event.typing);
+        emit();
+        return;
+      case 'seen':
+        if (Number(event.conversationId) !== id) return;
+        seenWaiting = true;
+        handleWaiting();
+        return;
+      case 'left':
+        if (Number(event.conversationId) !== id) return;
+        reloadRecord();
+        return;
+      case 'reconnected':
+        // Anything may have happened while the socket was down: the record, and the newest pages.
+        catchUpWanted = true;
+        reloadRecord();
+        handleWaiting();
+        return;
+      default:
+        return;
     }
   }
 
@@ -371,7 +471,12 @@ export function createConversationController({
         await readStoredSession();
         if (round === focusRound && focused && !disposed) void loadPage();
       })();
-      handleHub();
+      if (typingWhileAway) {
+        typingMark.show(typingWhileAway);
+        typingWhileAway = undefined;
+        emit();
+      }
+      handleWaiting();
     },
 
     focusLost() {
@@ -379,10 +484,7 @@ export function createConversationController({
       focusRound += 1;
     },
 
-    syncHub(current) {
-      hub = current;
-      handleHub();
-    },
+    hubEvent,
 
     requestOlderPage() {
       if (store.getSnapshot().loading) return;
@@ -425,6 +527,11 @@ export function createConversationController({
       lifetime += 1;
       focusRound += 1;
       typingMark.clear();
+      waitingMessages = [];
+      catchUpWanted = false;
+      seenWaiting = false;
+      typingWhileAway = undefined;
+      recordAgain = false;
     },
   };
 }

@@ -1,5 +1,5 @@
 // Connects the conversation controller to React: one controller per conversation id, told about
-// focus and the hub's event context, its snapshot drawn by the screen. The app's own services
+// focus and every hub event as it arrives, its snapshot drawn by the screen. The app's own services
 // (the remote modules, the stored profile and token, the app state, analytics, the session
 // reset) go in here.
 import { useFocusEffect } from '@react-navigation/native';
@@ -69,38 +69,8 @@ export function useConversation(
     }, [controller]),
   );
 
-  const {
-    lastMessageReceived,
-    setlastMessageReceived,
-    typingIndicator,
-    setTypingIndicator,
-    lastConvReadByRecipient,
-    setLastConvReadByRecipient,
-    conversationLeftId,
-    setConversationLeftId,
-  } = useSignalRContext();
-  useEffect(() => {
-    controller.syncHub({
-      lastMessageReceived,
-      setlastMessageReceived,
-      typingIndicator,
-      setTypingIndicator,
-      lastConvReadByRecipient,
-      setLastConvReadByRecipient,
-      conversationLeftId,
-      setConversationLeftId,
-    });
-  }, [
-    controller,
-    lastMessageReceived,
-    setlastMessageReceived,
-    typingIndicator,
-    setTypingIndicator,
-    lastConvReadByRecipient,
-    setLastConvReadByRecipient,
-    conversationLeftId,
-    setConversationLeftId,
-  ]);
+  const { subscribeHubEvents } = useSignalRContext();
+  useEffect(() => subscribeHubEvents(controller.hubEvent), [controller, subscribeHubEvents]);
 
   const snapshot = useSyncExternalStore(
     controller.subscribe,

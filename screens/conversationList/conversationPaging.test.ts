@@ -86,3 +86,71 @@ describe('conversation paging', () => {
     expect(paging.accept([1], first).accepted).toBe(false);
   });
 });
+
+describe('conversation paging: the pages held, asked for again', () => {
+  /** Answers each request of a reset of `pages` from `answers`, in order; gives the skips. */
+  function refill(
+    paging: ReturnType<typeof createConversationPaging<number>>,
+    pages: number,
+    answers: number[][],
+  ) {
+    let request: ReturnType<typeof paging.reset> | undefined = paging.reset({ pages });
+    const skips: number[] = [];
+    let last;
+    for (const answer of answers) {
+      if (!request) break;
+      skips.push(request.skip);
+      last = paging.accept(answer, request);
+      request = last.followUp?.replace ? last.followUp : undefined;
+    }
+    return { skips, last };
+  }
+
+  it('asks for page 1 and the later pages in order, keeping the old rows until all are in', () => {
+    const paging = createConversationPaging<number>();
+    paging.accept(page(0, 50), paging.reset());
+    const first = paging.reset({ pages: 3 });
+    const second = paging.accept(page(100, 20), first).followUp!;
+    expect(second).toMatchObject({ skip: 20, replace: true });
+    expect(paging.held).toEqual(page(0, 50));
+    const third = paging.accept(page(120, 20), second).followUp!;
+    expect(third).toMatchObject({ skip: 40, replace: true });
+    const done = paging.accept(page(140, 10), third);
+    expect(done).toMatchObject({ accepted: true, pages: 3, followUp: undefined });
+    expect(paging.held).toEqual(page(100, 50));
+  });
+
+  it.each([
+    ['a short page ends it early', [page(100, 20), page(120, 4)], [0, 20], 24, 2],
+    ['an empty later page does not count as held', [page(100, 20), []], [0, 20], 20, 1],
+    ['a short first page', [page(100, 7)], [0], 7, 1],
+  ])('%s', (_name, answers, skips, rows, pages) => {
+    const paging = createConversationPaging<number>();
+    paging.accept(page(0, 60), paging.reset());
+    const outcome = refill(paging, 3, answers);
+    expect(outcome.skips).toEqual(skips);
+    expect(paging.held).toHaveLength(rows);
+    expect(outcome.last?.pages).toBe(pages);
+  });
+
+  it('drops the rest of a refill that a newer reset overtook', () => {
+    const paging = createConversationPaging<number>();
+    paging.accept(page(0, 40), paging.reset());
+    const first = paging.reset({ pages: 2 });
+    const second = paging.accept(page(100, 20), first).followUp!;
+    const fresh = paging.reset();
+    expect(paging.accept(page(120, 20), second).accepted).toBe(false);
+    paging.accept(page(500, 20), fresh);
+    expect(paging.held).toEqual(page(500, 20));
+  });
+
+  it('sends a page the member scrolled to during the refill once it is in', () => {
+    const paging = createConversationPaging<number>();
+    paging.accept(page(0, 40), paging.reset());
+    const first = paging.reset({ pages: 2 });
+    expect(paging.nextPage()).toBeUndefined();
+    const second = paging.accept(page(100, 20), first).followUp!;
+    const done = paging.accept(page(120, 20), second);
+    expect(done.followUp).toMatchObject({ skip: 40, replace: false });
+  });
+});

@@ -1,14 +1,24 @@
 // Paging of a conversation list with stale answers dropped. Requests finish in any order; the
 // list held is always the latest first page's answer followed only by pages asked for after
 // that answer, each appended at the offset it was asked for.
+//
+// A reset may ask again for every page the member had scrolled through: page 1, then the next
+// ones in order, gathered aside and put in place of the held rows at once when the last has
+// come. The rows stay as they were meanwhile, and no page beyond those held is asked for.
 import { areMoreConversations } from '../../components';
+
+/** Records per page, as the website answers them. */
+const PAGE_SIZE = 20;
 
 export interface PageRequest {
   /** The reset the request belongs to; answers of older resets are dropped. */
   generation: number;
   /** Records held when the page was asked for: the request's skip. Zero for a first page. */
   skip: number;
-  /** A first page replaces the list; a later page is appended. */
+  /**
+   * A first page replaces the list (with the pages after it that a reset asked for again, each
+   * with its own skip); a later page is appended.
+   */
   replace: boolean;
 }
 
@@ -16,15 +26,25 @@ export interface PagingOutcome<T> {
   /** False when the answer belonged to a superseded request and was dropped. */
   accepted: boolean;
   list: readonly T[];
-  /** A page asked for while the first page was awaited, now ready to be sent. */
+  /**
+   * The next page of a reset that asks for several again, or a page asked for while the first
+   * page was awaited, now ready to be sent.
+   */
   followUp?: PageRequest;
+  /** Set once a reset's pages are all in: how many pages the list now holds. */
+  pages?: number;
 }
 
 export interface ConversationPaging<T> {
   readonly held: readonly T[];
   readonly generation: number;
-  /** Starts over from the first page; `clear` empties the held list at once. */
-  reset(options?: { clear?: boolean }): PageRequest;
+  /** A reset's pages are still awaited. */
+  readonly awaitingFirstPage: boolean;
+  /**
+   * Starts over from the first page; `clear` empties the held list at once; `pages` asks for
+   * that many pages again (fewer when one comes back short), replacing the held rows.
+   */
+  reset(options?: { clear?: boolean; pages?: number }): PageRequest;
   /**
    * The request for the page after the held records, or none when it must wait (the first page
    * is still awaited, or the same page is already under way).
@@ -40,6 +60,10 @@ export function createConversationPaging<T>(): ConversationPaging<T> {
   let held: readonly T[] = [];
   let awaitingFirstPage = false;
   let nextPageWaiting = false;
+  /** The rows of a reset gathered so far, and how many pages it asks for. */
+  let gathered: T[] = [];
+  let pagesWanted = 1;
+  let pagesIn = 0;
   const pagesUnderWay = new Set<number>();
 
   function nextPage(): PageRequest | undefined {
@@ -60,10 +84,16 @@ export function createConversationPaging<T>(): ConversationPaging<T> {
     get generation() {
       return generation;
     },
-    reset({ clear = false } = {}) {
+    get awaitingFirstPage() {
+      return awaitingFirstPage;
+    },
+    reset({ clear = false, pages = 1 } = {}) {
       generation += 1;
       awaitingFirstPage = true;
       nextPageWaiting = false;
+      gathered = [];
+      pagesWanted = Math.max(1, pages);
+      pagesIn = 0;
       pagesUnderWay.clear();
       if (clear) held = [];
       return { generation, skip: 0, replace: true };
@@ -72,13 +102,28 @@ export function createConversationPaging<T>(): ConversationPaging<T> {
     accept(answer, request) {
       if (request.generation !== generation) return { accepted: false, list: held };
       if (request.replace) {
-        if (!awaitingFirstPage) return { accepted: false, list: held };
-        held = [...answer];
+        if (!awaitingFirstPage || request.skip !== gathered.length) {
+          return { accepted: false, list: held };
+        }
+        // A later page that comes back empty counts as not in (a failure, or the list shrank):
+        // the member may reach the end again and ask for it.
+        if (request.skip === 0 || answer.length > 0) pagesIn += 1;
+        gathered = [...gathered, ...answer];
+        if (answer.length >= PAGE_SIZE && pagesIn < pagesWanted) {
+          return {
+            accepted: true,
+            list: held,
+            followUp: { generation, skip: gathered.length, replace: true },
+          };
+        }
+        held = gathered;
+        gathered = [];
         awaitingFirstPage = false;
         const wanted = nextPageWaiting;
         nextPageWaiting = false;
-        const followUp = wanted && areMoreConversations(held.length, 1) ? nextPage() : undefined;
-        return { accepted: true, list: held, followUp };
+        const followUp =
+          wanted && areMoreConversations(held.length, pagesIn) ? nextPage() : undefined;
+        return { accepted: true, list: held, followUp, pages: pagesIn };
       }
       pagesUnderWay.delete(request.skip);
       // A page asked for at another offset would leave a gap or repeat rows.
@@ -90,6 +135,7 @@ export function createConversationPaging<T>(): ConversationPaging<T> {
       generation += 1;
       awaitingFirstPage = false;
       nextPageWaiting = false;
+      gathered = [];
       pagesUnderWay.clear();
     },
   };

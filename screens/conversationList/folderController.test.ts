@@ -47,9 +47,6 @@ function setup(options: Partial<Parameters<typeof createFolderController>[0]> = 
     routeParams: params,
     resetKey: '',
     query: { folder: ConversationFolder.Inbox, priority: 1, filter: 0 },
-    lastMessageReceived: undefined,
-    typingIndicator: undefined,
-    lastConvReadByRecipient: undefined,
     onNoAuth,
   };
   const sync = (change: Partial<FolderSyncInput> = {}) => {
@@ -58,7 +55,15 @@ function setup(options: Partial<Parameters<typeof createFolderController>[0]> = 
   };
   const held = () => controller.getSnapshot().conversations.map((row) => row.conversationId);
   const skips = () => loads.map((entry) => entry.query.skip);
-  return { controller, loads, sync, held, skips, onNoAuth };
+  const message = (conversationId: number, messageId = 1) =>
+    controller.hubEvent({ type: 'message', message: { conversationId, messageId } });
+  const seen = (conversationId: number) => controller.hubEvent({ type: 'seen', conversationId });
+  const typing = (conversationId: number) => {
+    const record = { conversationId, timeReceived: Date.now() };
+    controller.hubEvent({ type: 'typing', typing: record });
+    return record;
+  };
+  return { controller, loads, sync, held, skips, onNoAuth, message, seen, typing };
 }
 
 describe('folder controller: loading', () => {
@@ -226,84 +231,142 @@ describe('folder controller: hub events', () => {
     jest.useRealTimers();
   });
 
-  it('reloads page 1 for a new message of any conversation, listed or not, and takes it once', async () => {
-    const { controller, loads, sync, skips } = setup();
+  it('reloads page 1 for a new message of any conversation, listed or not', async () => {
+    const { controller, loads, sync, skips, message } = setup();
     sync();
     await loads[0].answer(ids(1, 20));
     controller.setConvPage(2);
     await loads[1].answer(ids(21, 20));
-    const message = { conversationId: 999, messageId: 1 };
-    expect(sync({ lastMessageReceived: message }).message).toBe(true);
-    expect(sync({ lastMessageReceived: message }).message).toBe(false);
+    message(999);
     expect(skips()).toEqual([undefined, 20, undefined]);
+    expect(controller.getSnapshot().convPage).toBe(1);
   });
 
-  it('sends a single request when a waiting message meets the focus coming back', async () => {
-    const { loads, sync } = setup();
+  it('folds a burst of messages into the reload under way and one more after it', async () => {
+    const { controller, loads, sync, held, message } = setup();
     sync();
     await loads[0].answer(ids(1, 5));
-    sync({ focused: false, lastMessageReceived: { conversationId: 1, messageId: 2 } });
-    expect(loads).toHaveLength(1);
-    expect(sync({ focused: true }).message).toBe(true);
+    for (let id = 1; id <= 100; id += 1) message(7, id);
     expect(loads).toHaveLength(2);
+    // The reload under way may have been answered before the later messages were written.
+    await loads[1].answer(ids(1, 5));
+    expect(loads).toHaveLength(3);
+    await loads[2].answer([7, ...ids(1, 5)]);
+    expect(loads).toHaveLength(3);
+    expect(held()).toEqual([7, ...ids(1, 5)]);
+    expect(controller.getSnapshot().isLoading).toBe(false);
+    // The burst is over: the next message reloads at once.
+    message(8);
+    expect(loads).toHaveLength(4);
   });
 
-  it('on the label screen reloads only for a message of a held conversation', async () => {
-    const { loads, sync } = setup({ newMessages: 'held', reloadOnReadByRecipient: false });
-    sync();
-    await loads[0].answer([1, 2]);
-    expect(sync({ lastMessageReceived: { conversationId: 9, messageId: 1 } }).message).toBe(false);
-    expect(loads).toHaveLength(1);
-    expect(sync({ lastMessageReceived: { conversationId: 2, messageId: 2 } }).message).toBe(true);
-    expect(loads).toHaveLength(2);
-  });
-
-  it('leaves a read event for a conversation it does not hold', async () => {
-    const { loads, sync } = setup();
-    sync();
-    await loads[0].answer([1, 2]);
-    expect(sync({ lastConvReadByRecipient: 9 }).read).toBe(false);
-    expect(loads).toHaveLength(1);
-  });
-
-  it('takes a read event without focus, goes back to page 1 and loads when focus comes', async () => {
-    const { controller, loads, sync, skips } = setup();
+  it('leaves a message that came while away to the refresh of the held pages on return', async () => {
+    const { controller, loads, sync, skips, message } = setup();
     sync();
     await loads[0].answer(ids(1, 20));
     controller.setConvPage(2);
     await loads[1].answer(ids(21, 20));
     sync({ focused: false });
-    expect(sync({ focused: false, lastConvReadByRecipient: 30 }).read).toBe(true);
+    message(1);
+    expect(loads).toHaveLength(2);
+    sync({ focused: true });
+    expect(skips()).toEqual([undefined, 20, undefined]);
+    await loads[2].answer(ids(1, 20));
+    expect(skips()).toEqual([undefined, 20, undefined, 20]);
+  });
+
+  it('on the label screen reloads only for a message of a held conversation', async () => {
+    const { loads, sync, message } = setup({ newMessages: 'held', reloadOnReadByRecipient: false });
+    sync();
+    await loads[0].answer([1, 2]);
+    message(9);
+    expect(loads).toHaveLength(1);
+    message(2);
+    expect(loads).toHaveLength(2);
+  });
+
+  it('reloads nothing for a read event of a conversation it does not hold', async () => {
+    const { loads, sync, seen } = setup();
+    sync();
+    await loads[0].answer([1, 2]);
+    seen(9);
+    expect(loads).toHaveLength(1);
+    seen(2);
+    expect(loads).toHaveLength(2);
+  });
+
+  it('takes a read event without focus, goes back to page 1 and loads when focus comes', async () => {
+    const { controller, loads, sync, skips, seen } = setup();
+    sync();
+    await loads[0].answer(ids(1, 20));
+    controller.setConvPage(2);
+    await loads[1].answer(ids(21, 20));
+    sync({ focused: false });
+    seen(30);
     expect(controller.getSnapshot().convPage).toBe(1);
     expect(loads).toHaveLength(2);
-    sync({ focused: true, lastConvReadByRecipient: undefined });
+    sync({ focused: true });
     expect(skips()).toEqual([undefined, 20, undefined]);
   });
 
+  it('reloads page 1 once when the hub reconnects while the page is in front, not while away', async () => {
+    const { controller, loads, sync, skips } = setup();
+    sync();
+    await loads[0].answer(ids(1, 3));
+    controller.hubEvent({ type: 'reconnected' });
+    controller.hubEvent({ type: 'reconnected' });
+    await loads[1].answer(ids(1, 3));
+    await loads[2].answer(ids(1, 4));
+    expect(skips()).toEqual([undefined, undefined, undefined]);
+    sync({ focused: false });
+    controller.hubEvent({ type: 'reconnected' });
+    expect(loads).toHaveLength(3);
+  });
+
   it('shows a typing record for 10 seconds, restarted by a newer one, dropped by a message', async () => {
-    const { controller, loads, sync } = setup();
+    const { controller, loads, sync, typing, message } = setup();
     sync();
     await loads[0].answer([1, 2]);
-    const first = { conversationId: 1, timeReceived: Date.now() };
-    expect(sync({ typingIndicator: first }).typing).toBe(true);
+    typing(1);
     jest.advanceTimersByTime(6000);
-    const second = { conversationId: 1, timeReceived: Date.now() };
-    sync({ typingIndicator: second });
+    const second = typing(1);
     jest.advanceTimersByTime(9999);
     expect(controller.getSnapshot().shownTyping).toBe(second);
     jest.advanceTimersByTime(1);
     expect(controller.getSnapshot().shownTyping).toBeUndefined();
 
-    sync({ typingIndicator: { conversationId: 2, timeReceived: Date.now() } });
-    sync({ lastMessageReceived: { conversationId: 2, messageId: 5 } });
+    typing(2);
+    message(2, 5);
     expect(controller.getSnapshot().shownTyping).toBeUndefined();
   });
 
   it('does not take a typing record without focus', () => {
-    const { sync } = setup();
+    const { controller, sync, typing } = setup();
     sync({ focused: false });
-    expect(
-      sync({ focused: false, typingIndicator: { conversationId: 1, timeReceived: 0 } }).typing,
-    ).toBe(false);
+    typing(1);
+    expect(controller.getSnapshot().shownTyping).toBeUndefined();
+  });
+});
+
+describe('folder controller: back on the page after paging', () => {
+  it('asks for the pages it held again, in order, and replaces the rows, asking for no new page', async () => {
+    const { controller, loads, sync, held, skips } = setup();
+    sync();
+    await loads[0].answer(ids(1, 20));
+    controller.setConvPage(2);
+    await loads[1].answer(ids(21, 20));
+    controller.setConvPage(3);
+    await loads[2].answer(ids(41, 5));
+    sync({ focused: false });
+    sync({ focused: true });
+    expect(skips()).toEqual([undefined, 20, 40, undefined]);
+    // The rows stay as they were until the last page is in.
+    await loads[3].answer(ids(101, 20));
+    expect(held()).toEqual(ids(1, 45));
+    await loads[4].answer(ids(121, 20));
+    await loads[5].answer(ids(141, 5));
+    expect(skips()).toEqual([undefined, 20, 40, undefined, 20, 40]);
+    expect(held()).toEqual(ids(101, 45));
+    expect(controller.getSnapshot()).toMatchObject({ convPage: 3, isLoading: false });
   });
 });

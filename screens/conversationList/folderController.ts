@@ -1,14 +1,17 @@
 // The state of a paged conversation list page, outside React: which page to load when, the
-// answers it accepts, the reactions to the hub's new-message, typing and read events, and the
-// shown typing mark with its timer. The page's hook feeds it what React knows (focus, route
-// parameters, the page's own values, the hub's latest events) and draws its snapshot.
+// answers it accepts, the reactions to the hub's new-message, typing, read and reconnection
+// events, and the shown typing mark with its timer. The page's hook feeds it what React knows
+// (focus, route parameters, the page's own values) and every hub event, and draws its snapshot.
+//
+// Hub events that come while page 1 is being reloaded give one more reload once it is in, not
+// one each: a burst of a hundred messages costs two requests, and the last shows them all.
 import { createConversationPaging, type PageRequest } from './conversationPaging';
 import { nextLoadStep, type LoadTriggers } from './loadSteps';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import type { ConversationListQuery } from '../../services/remote/conversations';
 import type { RemoteAnswer } from '../../services/remote/remoteCall';
 import { ApiStatus } from '../../services/codes';
-import type { LastMessageReceived } from '../../services/hubSession';
+import type { HubEvent } from '../../services/hubEvents';
 import type { TypingIndicator } from '../../services/mappings';
 import { SECONDS_TO_SHOW_TYPING_NOTIFICATION } from '../../services/settings';
 import { createTypingMark } from '../../services/typingMark';
@@ -31,22 +34,12 @@ export interface FolderSyncInput {
   resetKey: string;
   /** The list request without its skip. */
   query: Omit<ConversationListQuery, 'skip'>;
-  lastMessageReceived: LastMessageReceived | undefined;
-  typingIndicator: TypingIndicator | undefined;
-  lastConvReadByRecipient: number | undefined;
   onNoAuth: () => void;
   /**
    * Called when new route parameters arrive; answers true when it changed what `resetKey`
    * stands for, so that the load follows that change instead of going out with the old values.
    */
   onRouteParamsReset?: () => boolean;
-}
-
-/** The hub events the page took: the caller clears them in the event context. */
-export interface HubEventsTaken {
-  message: boolean;
-  typing: boolean;
-  read: boolean;
 }
 
 export interface FolderControllerOptions {
@@ -61,7 +54,9 @@ export interface FolderControllerOptions {
 export interface FolderController {
   subscribe(listener: () => void): () => void;
   getSnapshot(): FolderSnapshot;
-  sync(input: FolderSyncInput): HubEventsTaken;
+  sync(input: FolderSyncInput): void;
+  /** One hub event, as it arrives. */
+  hubEvent(event: HubEvent): void;
   setConvPage(page: number): void;
   /** A new refresh stamp: back to page 1 and, with focus, a load of it. */
   forceRefresh(): void;
@@ -88,11 +83,8 @@ export function createFolderController({
   let isLoading = true;
   let pagesUnderWay = 0;
   const typingMark = createTypingMark({ onExpired: () => emit(), durationMs: typingMarkMs });
-  // Each event object is taken once: the context clears it, and a value that stays (a context
-  // that has not re-rendered yet) must not bring the same event back.
-  let takenMessage: LastMessageReceived | undefined;
-  let takenTyping: TypingIndicator | undefined;
-  let takenRead: number | undefined;
+  /** A hub event asked for a reload while page 1 was under way; its answer may predate it. */
+  let refreshAgain = false;
   let snapshot: FolderSnapshot = {
     conversations: paging.held,
     isLoading,
@@ -126,7 +118,7 @@ export function createFolderController({
     if (!input) return;
     const { query } = input;
     if (!request.replace) pagesUnderWay += 1;
-    const answer = await load({ ...query, skip: request.replace ? undefined : request.skip });
+    const answer = await load({ ...query, skip: request.skip > 0 ? request.skip : undefined });
     if (!request.replace) pagesUnderWay = Math.max(0, pagesUnderWay - 1);
     if (request.generation !== paging.generation) {
       emit();
@@ -135,14 +127,30 @@ export function createFolderController({
     if (answer.status === ApiStatus.NO_AUTH) input?.onNoAuth();
     const outcome = paging.accept(answer.data, request);
     if (outcome.accepted) isLoading = false;
-    if (outcome.accepted && request.replace) {
+    if (outcome.accepted && outcome.pages !== undefined) {
       // The old rows stayed on screen while the first page was awaited, so the list may have
       // raised the page number more than once; it counts the pages really asked for again.
-      convPage = outcome.followUp ? 2 : 1;
+      convPage = outcome.pages + (outcome.followUp ? 1 : 0);
       if (previous) previous = { ...previous, convPage };
     }
     emit();
     if (outcome.followUp) void run(outcome.followUp);
+    else if (outcome.pages !== undefined && refreshAgain) {
+      refreshAgain = false;
+      refresh();
+      applyLoad();
+      emit();
+    }
+  }
+
+  /** Page 1 again, for a hub event; folded into the reload under way, if any. */
+  function refreshForHub() {
+    if (paging.awaitingFirstPage && input?.focused) {
+      refreshAgain = true;
+      return;
+    }
+    refresh();
+    applyLoad();
   }
 
   /** Loads what the triggers ask for, while the page has focus. */
@@ -170,6 +178,12 @@ export function createFolderController({
       if (request) void run(request);
       return;
     }
+    refreshAgain = false;
+    if (step.kind === 'heldPages') {
+      previous = next;
+      void run(paging.reset({ pages: step.pages }));
+      return;
+    }
     convPage = 1;
     if (step.showLoading) isLoading = true;
     if (step.routeReset && input.onRouteParamsReset?.()) {
@@ -182,42 +196,35 @@ export function createFolderController({
     void run(request);
   }
 
-  function takeHubEvents(current: FolderSyncInput): HubEventsTaken {
-    const taken: HubEventsTaken = { message: false, typing: false, read: false };
-    const { focused, lastMessageReceived: message, typingIndicator: typing } = current;
-    const readId = current.lastConvReadByRecipient;
-    if (typing === undefined) takenTyping = undefined;
-    if (message === undefined) takenMessage = undefined;
-    if (readId === undefined) takenRead = undefined;
-
-    if (focused && typing && typing !== takenTyping) {
-      takenTyping = typing;
-      typingMark.show(typing);
-      taken.typing = true;
+  function hubEvent(event: HubEvent) {
+    const focused = input?.focused === true;
+    switch (event.type) {
+      case 'typing':
+        if (!focused) return;
+        typingMark.show(event.typing);
+        break;
+      case 'message':
+        // Away from the page nothing is needed: coming back refreshes what it holds.
+        if (!focused) return;
+        if (newMessages === 'held' && !holds(paging.held, event.message.conversationId)) return;
+        typingMark.clear();
+        refreshForHub();
+        break;
+      case 'seen':
+        if (!reloadOnReadByRecipient || !holds(paging.held, event.conversationId)) return;
+        // Without focus the refresh only returns to page 1 until focus comes.
+        if (focused) refreshForHub();
+        else refresh();
+        break;
+      case 'reconnected':
+        // What came while the socket was down; a page away from view refreshes when it is back.
+        if (!focused) return;
+        refreshForHub();
+        break;
+      default:
+        return;
     }
-    if (
-      focused &&
-      message &&
-      message !== takenMessage &&
-      (newMessages === 'any' || holds(paging.held, message.conversationId))
-    ) {
-      takenMessage = message;
-      refresh();
-      typingMark.clear();
-      taken.message = true;
-    }
-    // With or without focus: without it the refresh only returns to page 1 until focus comes.
-    if (
-      reloadOnReadByRecipient &&
-      readId !== undefined &&
-      readId !== takenRead &&
-      holds(paging.held, readId)
-    ) {
-      takenRead = readId;
-      refresh();
-      taken.read = true;
-    }
-    return taken;
+    emit();
   }
 
   return {
@@ -228,11 +235,10 @@ export function createFolderController({
     getSnapshot: () => snapshot,
     sync(current) {
       input = current;
-      const taken = takeHubEvents(current);
       applyLoad();
       emit();
-      return taken;
     },
+    hubEvent,
     setConvPage(page) {
       convPage = page;
       applyLoad();
@@ -248,6 +254,7 @@ export function createFolderController({
       paging.dispose();
       previous = undefined;
       pagesUnderWay = 0;
+      refreshAgain = false;
     },
   };
 }

@@ -37,10 +37,16 @@ describe('nextLoadStep', () => {
     ['page raised', base, { convPage: 2 }, { kind: 'currentPage' }],
     ['focus gained on page 1', { ...base, focused: false }, {}, firstPage(false, false, false)],
     [
-      'focus gained on page 3',
+      'focus gained on page 3: the three pages held, again',
       { ...base, focused: false, convPage: 3 },
       { convPage: 3 },
-      { kind: 'currentPage' },
+      { kind: 'heldPages', pages: 3 },
+    ],
+    [
+      'focus gained with the page raised meanwhile',
+      { ...base, focused: false, convPage: 2 },
+      { convPage: 3 },
+      { kind: 'heldPages', pages: 3 },
     ],
     [
       'focus gained after a refresh',

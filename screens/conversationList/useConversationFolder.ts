@@ -1,5 +1,5 @@
-// Connects a conversation list page's controller to React: focus, route parameters and the hub's
-// event context go in after every render; the controller's snapshot comes out.
+// Connects a conversation list page's controller to React: focus and route parameters go in
+// after every render, every hub event as it arrives; the controller's snapshot comes out.
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
@@ -54,30 +54,17 @@ export function useConversationFolder({
   );
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const { folder, priority, filter, labelId } = query;
-  const {
-    lastMessageReceived,
-    typingIndicator,
-    lastConvReadByRecipient,
-    setlastMessageReceived,
-    setTypingIndicator,
-    setLastConvReadByRecipient,
-  } = hub;
+  const { subscribeHubEvents } = hub;
 
   useEffect(() => {
-    const taken = controller.sync({
+    controller.sync({
       focused: isFocused,
       routeParams,
       resetKey,
       query: { folder, priority, filter, labelId },
-      lastMessageReceived,
-      typingIndicator,
-      lastConvReadByRecipient,
       onNoAuth,
       onRouteParamsReset,
     });
-    if (taken.message) setlastMessageReceived(undefined);
-    if (taken.typing) setTypingIndicator(undefined);
-    if (taken.read) setLastConvReadByRecipient(undefined);
   }, [
     controller,
     isFocused,
@@ -87,17 +74,11 @@ export function useConversationFolder({
     priority,
     filter,
     labelId,
-    lastMessageReceived,
-    typingIndicator,
-    lastConvReadByRecipient,
     onNoAuth,
     onRouteParamsReset,
-    setlastMessageReceived,
-    setTypingIndicator,
-    setLastConvReadByRecipient,
-    // A new list may now hold the conversation of an event that waits in the context.
-    snapshot.conversations,
   ]);
+
+  useEffect(() => subscribeHubEvents(controller.hubEvent), [controller, subscribeHubEvents]);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
