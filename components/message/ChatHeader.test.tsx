@@ -79,3 +79,19 @@ describe('ChatHeader', () => {
     );
   });
 });
+
+describe('ChatHeader with text written right to left', () => {
+  it('isolates the name and the town, so that neither turns the description line', () => {
+    const rlo = '\u202E';
+    renderHeader(
+      conversation({
+        correspondence: { username: `${rlo}Eve`, location: 'תל אביב' } as never,
+      }),
+    );
+    expect(screen.getByTestId('messenger.header.username').props.children).toBe(
+      `\u2068${rlo}Eve\u2069`,
+    );
+    expect(screen.getByText(' \u2068תל אביב\u2069')).toBeTruthy();
+    expect(screen.getByText('34F')).toBeTruthy();
+  });
+});

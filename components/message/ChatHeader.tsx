@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { galleryPath } from './GrantGalleryAccessBubble';
 import type { SingleConversationRecord } from '../../services/remote/conversationRecords';
 import { FONT } from './messageStyles';
+import { isolateBidi } from '../../services/bidi';
 import { handleOpenLinkEndpointWithJWT } from '../../services/links';
 import {
   getConvMembersDescription,
@@ -76,7 +77,7 @@ export const ChatHeader = memo(function ChatHeader({
           </Pressable>
           <View style={styles.names}>
             <Text style={styles.username} numberOfLines={1} testID="messenger.header.username">
-              {person.username}
+              {isolateBidi(person.username)}
             </Text>
             {person.memberId > 0 ? (
               <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
@@ -96,7 +97,7 @@ export const ChatHeader = memo(function ChatHeader({
                 {person.location ? (
                   <Text
                     style={styles.location}
-                  >{`${first || second ? ' ' : ''}${person.location}`}</Text>
+                  >{`${first || second ? ' ' : ''}${isolateBidi(person.location)}`}</Text>
                 ) : null}
               </Text>
             ) : null}

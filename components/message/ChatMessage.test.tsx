@@ -237,3 +237,22 @@ describe('pending row', () => {
     expect(onRetry).toHaveBeenCalledWith(4);
   });
 });
+
+describe('text written right to left', () => {
+  const rlo = '\u202E';
+
+  it('isolates a message text in its bubble', () => {
+    renderRow(message(5, 10, { text: `${rlo}hello` }));
+    expect(screen.getByText(`\u2068${rlo}hello\u2069`)).toBeTruthy();
+  });
+
+  it('isolates the correspondent’s name inside the app’s own sentence', () => {
+    renderRow(message(5, 10, { isUnsent: true }), { recipientUsername: `${rlo}Eve` });
+    expect(screen.getByText(`\u2068${rlo}Eve\u2069 unsent a message`)).toBeTruthy();
+  });
+
+  it('isolates a text being sent in its row', () => {
+    renderWithProviders(<ChatMessageSentPlaceholder text={`${rlo}on my way`} />);
+    expect(screen.getByText(`\u2068${rlo}on my way\u2069`)).toBeTruthy();
+  });
+});

@@ -22,6 +22,7 @@ import { GrantGalleryAccessBubble } from './GrantGalleryAccessBubble';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 import { messageStyles } from './messageStyles';
 import { VideoMessageBubble } from './VideoMessageBubble';
+import { isolateBidi } from '../../services/bidi';
 import { MessageType } from '../../services/codes';
 import { pictureUrl } from '../../services/links';
 import { getImgUrl } from '../../services/mappings';
@@ -166,7 +167,8 @@ export function ChatMessageRow({
   }
 
   const variant = own ? 'sent' : 'received';
-  const sender = own ? 'You' : recipientUsername;
+  // The correspondent's name stands inside the app's sentences: isolated, it cannot turn them.
+  const sender = own ? 'You' : isolateBidi(recipientUsername);
   let bubble: ReactNode = null;
   if (message.isUnsent) {
     bubble = <ChatBubble message={`${sender} unsent a message`} variant={variant} />;
@@ -198,7 +200,7 @@ export function ChatMessageRow({
   } else if (message.messageType === MessageType.Html) {
     bubble = <ChatBubble message="Html" variant={variant} />;
   } else {
-    bubble = <ChatBubble message={message.text} variant={variant} />;
+    bubble = <ChatBubble message={isolateBidi(message.text)} variant={variant} />;
   }
 
   return (

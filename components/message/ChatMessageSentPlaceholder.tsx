@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChatBubble } from './ChatBubble';
 import { ChatDateSeparator } from './ChatDateSeparator';
 import { FONT, messageStyles } from './messageStyles';
+import { isolateBidi } from '../../services/bidi';
 import { COLORS } from '../../services/settings';
 
 export type PlaceholderStatus = 'sending' | 'sent' | 'failed';
@@ -38,7 +39,7 @@ export const ChatMessageSentPlaceholder = memo(function ChatMessageSentPlacehold
   const row = (
     <View style={styles.row}>
       <View style={[styles.bubbleSide, failed && styles.failedBubble]}>
-        <ChatBubble message={text} variant="sent" />
+        <ChatBubble message={isolateBidi(text)} variant="sent" />
       </View>
       <View style={messageStyles.markerColumn}>
         <View testID={testID && `${testID}.${status}`}>

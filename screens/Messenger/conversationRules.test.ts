@@ -225,3 +225,23 @@ describe('wink card and writing', () => {
     expect(canWrite(record, myId)).toBe(expected);
   });
 });
+
+describe('names written right to left in the app’s sentences', () => {
+  const rlo = '\u202E';
+  const record = conversation({
+    isLeft: true,
+    source: ConversationSource.Wink,
+    isPending: true,
+    correspondence: { username: `${rlo}Eve` } as never,
+  });
+
+  it('isolates the name in the banner', () => {
+    expect(getBanner(record)?.firstLine).toBe(`\u2068${rlo}Eve\u2069 has left the conversation`);
+  });
+
+  it('isolates the name on the wink card', () => {
+    expect(getPendingWinkCard(record, 'android')?.message).toBe(
+      `\u2068${rlo}Eve\u2069 replied to your wink`,
+    );
+  });
+});

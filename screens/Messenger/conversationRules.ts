@@ -5,6 +5,7 @@ import {
   CanProceedStatusCode,
   ConversationSource,
 } from '../../services/codes';
+import { isolateBidi } from '../../services/bidi';
 import { HIDE_UPGRADE_MEMBERSHIP_BUTTONS_ON_IOS } from '../../services/settings';
 import type { SingleConversationRecord } from '../../services/remote/conversationRecords';
 
@@ -80,7 +81,7 @@ export function getBanner(conversation: SingleConversationRecord | undefined): B
     return {
       variant: 'info',
       iconName: 'run',
-      firstLine: `${correspondence.username} has left the conversation`,
+      firstLine: `${isolateBidi(correspondence.username)} has left the conversation`,
     };
   }
   if (sendMessageAction.canProceed) return undefined;
@@ -124,7 +125,7 @@ export function getPendingWinkCard(
 ): WinkCard | undefined {
   if (!conversation || conversation.source !== ConversationSource.Wink) return undefined;
   if (!conversation.isPending) return undefined;
-  const message = `${conversation.correspondence.username} replied to your wink`;
+  const message = `${isolateBidi(conversation.correspondence.username)} replied to your wink`;
   const { canProceed, statusCode } = conversation.sendMessageAction;
   if (canProceed) {
     const title =

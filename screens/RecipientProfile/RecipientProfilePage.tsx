@@ -21,6 +21,7 @@ import {
   getMembershipByAccountLevel,
   getUserStatusByOnlineAndAvailable,
 } from '../../services/mappings';
+import { isolateBidi } from '../../services/bidi';
 import { handleOpenLinkEndpointWithJWT, encodePathSegment } from '../../services/links';
 import type { RecipientProfileRecord } from '../../services/remote/members';
 import type { MainStackParamList, Routes } from '../../services/routes';
@@ -49,7 +50,9 @@ function PersonLine({ profile }: { profile: RecipientProfileRecord['profile'] })
         </Fragment>
       ))}
       {profile.location ? (
-        <Text style={styles.grey}>{`${people.length > 0 ? ' ' : ''}${profile.location}`}</Text>
+        <Text
+          style={styles.grey}
+        >{`${people.length > 0 ? ' ' : ''}${isolateBidi(profile.location)}`}</Text>
       ) : null}
     </Text>
   );
@@ -111,7 +114,7 @@ export function RecipientProfilePage({ navigation, route }: RecipientProfilePage
           testID="recipientProfile.thumb"
         />
         <Text style={styles.username} testID="recipientProfile.username">
-          {profile.username}
+          {isolateBidi(profile.username)}
         </Text>
         <PersonLine profile={profile} />
         {description ? (
