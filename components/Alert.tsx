@@ -1,10 +1,10 @@
 // A full-width notice banner in one palette family, with an optional icon strip on the left.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { alertColors, type AlertVariant } from './alertColors';
+import { alertColors, alertMaxHeight, type AlertVariant } from './alertColors';
 import { useKitFonts } from './useKitFonts';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -27,12 +27,20 @@ export function Alert({
 }: AlertProps) {
   const fonts = useKitFonts();
   const colors = alertColors(variant);
+  // At a larger text size the banner grows with its text instead of cutting the notice off.
+  const { fontScale } = useWindowDimensions();
   const lineStyle = [styles.line, fonts.regular, { color: colors.text }];
   return (
     <View
       testID={testID}
       accessibilityRole="alert"
-      style={[styles.banner, { backgroundColor: colors.background }]}
+      style={[
+        styles.banner,
+        {
+          backgroundColor: colors.background,
+          maxHeight: alertMaxHeight(fontScale),
+        },
+      ]}
     >
       {iconName ? (
         <View testID={`${testID}.icon`} style={[styles.strip, { backgroundColor: colors.strip }]}>
@@ -54,7 +62,7 @@ export function Alert({
 }
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', minHeight: 52, maxHeight: 84, flexDirection: 'row' },
+  banner: { width: '100%', minHeight: 52, flexDirection: 'row' },
   strip: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, padding: 16, justifyContent: 'center' },
   line: { fontSize: 14, lineHeight: 20 },

@@ -14,6 +14,8 @@ export interface CustomToggleProps {
 }
 
 const SEGMENT_OVERLAP = 22;
+/** The largest text size whose label still fits the segment's fixed 28 px height. */
+const SEGMENT_MAX_FONT_SCALE = 1.5;
 
 export function CustomToggle({
   selectedFocusToggleValue,
@@ -43,6 +45,7 @@ export function CustomToggle({
             ]}
           >
             <Text
+              maxFontSizeMultiplier={SEGMENT_MAX_FONT_SCALE}
               style={[
                 styles.label,
                 fonts.bold,

@@ -1,4 +1,4 @@
-import { alertColors } from './alertColors';
+import { alertColors, alertMaxHeight } from './alertColors';
 import { COLORS } from '../services/settings';
 
 describe('alertColors', () => {
@@ -10,5 +10,15 @@ describe('alertColors', () => {
     ['constructor', { background: '#fff', strip: '#fff', text: '#fff' }],
   ])('%s', (variant, colors) => {
     expect(alertColors(variant)).toEqual(colors);
+  });
+});
+
+describe('alertMaxHeight', () => {
+  it.each([
+    [0.85, 84],
+    [1, 84],
+    [2, 168],
+  ])('at text size %p the banner may be %p px tall', (fontScale, height) => {
+    expect(alertMaxHeight(fontScale)).toBe(height);
   });
 });

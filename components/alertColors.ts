@@ -29,3 +29,8 @@ export function alertColors(variant: string = 'info'): AlertColors {
     text: shade(variant, '700'),
   };
 }
+
+/** The banner's tallest height: 84 px, grown with the text at a larger text size. */
+export function alertMaxHeight(fontScale: number): number {
+  return 84 * Math.max(1, fontScale);
+}

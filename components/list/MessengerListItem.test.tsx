@@ -143,7 +143,9 @@ describe('MessengerListItem', () => {
   });
 
   it('says the whole last message where the drawn line is cut to the width', async () => {
-    const caption = 'A long message that runs on well past the width of any phone screen';
+    const caption = 'A long message that runs on well past the width of any screen. '
+      .repeat(4)
+      .trim();
     await renderRow({ caption });
     const drawn: string = screen.getByTestId('row.caption').props.children;
     expect(drawn.length).toBeLessThan(caption.length);

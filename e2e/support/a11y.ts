@@ -29,27 +29,15 @@ export interface PendingFinding {
 }
 
 export const PENDING_FINDINGS: readonly PendingFinding[] = [
-  { screen: /./, rule: 'document-title', why: 'screens without a page title yet' },
-  {
-    screen: /report dialog/,
-    rule: 'button-name',
-    why: "the reason field's drop-down arrow has no name",
-  },
-  { screen: /report dialog/, rule: 'label', why: 'the message field has no label' },
   {
     screen: /report dialog/,
     rule: 'nested-interactive',
-    why: 'the reason field is a button around a text field',
+    why: 'the reason button is drawn around a read-only text field, which the browser still focuses',
   },
   {
     screen: /report dialog/,
     rule: 'label-content-name-mismatch',
-    why: 'the reason button is named "Reason" without the chosen reason it shows',
-  },
-  {
-    screen: /report dialog: reasons/,
-    rule: 'aria-required-parent',
-    why: 'the reasons list has no menu around its entries',
+    why: 'the field drawn in the reason button runs its label and the chosen reason together',
   },
 ];
 
