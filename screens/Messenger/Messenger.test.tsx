@@ -188,7 +188,9 @@ describe('paging', () => {
 
   it('after exactly 20 asks for the next page with skip 20, and stops after an empty one', async () => {
     await openConversation({ pages: [ok(pageOf(rawMessages(20))), ok([])] });
-    expect(screen.getByTestId('paginationSpinner')).toBeTruthy();
+    // Older messages may exist, but nothing spins until their page is asked for.
+    expect(screen.getByTestId('messenger.olderEnd')).toBeTruthy();
+    expect(screen.queryByTestId('paginationSpinner')).toBeNull();
     await reachOlderEnd();
     expect(pageRequests()).toEqual(['0', '20']);
     expect(screen.queryByTestId('paginationSpinner')).toBeNull();
@@ -420,7 +422,7 @@ describe('sending', () => {
     expect(screen.queryByTestId('messenger.pending.0')).toBeNull();
   });
 
-  it('removes both rows of the same text at the first confirmation, and lists the second later', async () => {
+  it('takes each row of the same text away with its own confirmation', async () => {
     await openConversation({ pages: [ok(pageOf(rawMessages(1)))] });
     const first = deferred();
     const second = deferred();
@@ -432,10 +434,12 @@ describe('sending', () => {
     expect(screen.getByTestId('messenger.pending.1')).toBeTruthy();
     first.resolve(ok({ id: 100 }));
     await settle();
-    expect(screen.queryByTestId('messenger.pending.0')).toBeNull();
+    expect(screen.getByTestId('messenger.pending.0.sending')).toBeTruthy();
+    expect(screen.queryByTestId('messenger.pending.1')).toBeNull();
     expect(rowIds()).toEqual([100, 1]);
     second.resolve(ok({ id: 101 }));
     await settle();
+    expect(screen.queryByTestId('messenger.pending.0')).toBeNull();
     expect(rowIds()).toEqual([101, 100, 1]);
   });
 
@@ -458,7 +462,11 @@ describe('sending', () => {
     await openConversation({ record: ok(conversation({ hasLeft: true })) });
     expect(screen.getByText('To resume your conversation send a message')).toBeTruthy();
     mockApi.on('POST', SEND, ok({ id: 100 }));
-    mockApi.on('GET', ONE(100), ok({ message: rawMessage(100, 180, { from: ME }) }));
+    mockApi.on(
+      'GET',
+      ONE(100),
+      ok({ message: rawMessage(100, 180, { from: ME, text: 'back again' }) }),
+    );
     mockApi.on('GET', RECORD, ok(conversation()));
     await typeAndSend('back again');
     expect(recordLoads()).toHaveLength(2);
@@ -526,7 +534,8 @@ describe('a send that fails', () => {
     mockApi.once('POST', SEND, unknown());
     await typeAndSend('lost');
     await reachOlderEnd();
-    expect(pageRequests()).toEqual(['0', '20']);
+    // The second request is the look for the text in the newest page.
+    expect(pageRequests()).toEqual(['0', '0', '20']);
   });
 
   it('does not offer a retry when the website took the text but its copy did not load', async () => {
@@ -639,5 +648,84 @@ describe('banner and wink card', () => {
       pages: [ok(pageOf(rawMessages(2)))],
     });
     expect(screen.getByText('You have winked each other')).toBeTruthy();
+  });
+});
+
+describe('a conversation that could not be loaded', () => {
+  it.each([
+    ['the record’s answer was lost', () => ({ status: ApiStatus.NO_CONNECTION, result: {} })],
+    ['the record makes no sense', () => ok('<html>')],
+    [
+      'the record has no correspondent id',
+      () => ok({ ...conversation(), correspondence: { username: 'RosaLee' } }),
+    ],
+  ])('%s: says so, and "Try again" loads it', async (_case, answer) => {
+    await openConversation({ record: answer });
+    expect(screen.getByText('This conversation could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('messenger.input.text')).toBeNull();
+    mockApi.on('GET', RECORD, ok(conversation()));
+    fireEvent.press(screen.getByTestId('messenger.retry'));
+    await settle();
+    expect(screen.queryByText('This conversation could not be loaded.')).toBeNull();
+    expect(screen.getByTestId('messenger.input.text')).toBeTruthy();
+    expect(recordLoads()).toHaveLength(2);
+  });
+
+  it('says so for a stored profile without a whole-number member id, and sends nothing', async () => {
+    await saveItemToStorage(StorageKeys.userProfile, JSON.stringify({ memberId: 'x' }));
+    await openConversation();
+    expect(screen.getByText('This conversation could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('messenger.input.text')).toBeNull();
+    expect(pageRequests()).toEqual([]);
+
+    await saveItemToStorage(StorageKeys.userProfile, JSON.stringify({ memberId: ME }));
+    fireEvent.press(screen.getByTestId('messenger.retry'));
+    await settle();
+    expect(pageRequests()).toEqual(['0']);
+    expect(screen.getByTestId('messenger.input.text')).toBeTruthy();
+  });
+
+  it('a failed page load leaves the conversation working: a new message shows', async () => {
+    await openConversation({ pages: [unknown(), ok(pageOf(rawMessages(1)))] });
+    mockApi.on('GET', ONE(9), ok({ message: rawMessage(9, 200) }));
+    hub.emit({ lastMessageReceived: { conversationId: CONVERSATION_ID, messageId: 9 } });
+    await settle();
+    expect(pageRequests()).toEqual(['0', '0']);
+    expect(rowIds()).toEqual([9, 1]);
+  });
+});
+
+describe('a send whose answer was cut', () => {
+  it('lists the text the website took once, with no row offering it again', async () => {
+    await openConversation({ pages: [ok(pageOf(rawMessages(1)))] });
+    mockApi.once('POST', SEND, { status: ApiStatus.NO_CONNECTION, result: {} });
+    mockApi.on(
+      'GET',
+      PAGE,
+      ok(pageOf([rawMessage(100, 180, { from: ME, text: 'on my way' }), rawMessage(1, 1)])),
+    );
+    await typeAndSend('on my way');
+    expect(mockApi.requestsTo(SEND)).toHaveLength(1);
+    expect(screen.queryByText('Not sent. Tap to retry.')).toBeNull();
+    expect(screen.queryByTestId('messenger.pending.0')).toBeNull();
+    expect(rowIds()).toEqual([100, 1]);
+  });
+
+  it('offers a text the website does not have, and the retry sends it once', async () => {
+    await openConversation({ pages: [ok(pageOf(rawMessages(1)))] });
+    mockApi.once('POST', SEND, { status: ApiStatus.NO_CONNECTION, result: {} });
+    await typeAndSend('on my way');
+    expect(screen.getByText('Not sent. Tap to retry.')).toBeTruthy();
+    mockApi.on('POST', SEND, ok({ id: 100 }));
+    mockApi.on(
+      'GET',
+      ONE(100),
+      ok({ message: rawMessage(100, 180, { from: ME, text: 'on my way' }) }),
+    );
+    fireEvent.press(screen.getByText('Not sent. Tap to retry.'));
+    await settle();
+    expect(mockApi.requestsTo(SEND)).toHaveLength(2);
+    expect(rowIds()).toEqual([100, 1]);
+    expect(screen.queryByTestId('messenger.pending.0')).toBeNull();
   });
 });

@@ -17,6 +17,7 @@ import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatInput } from './ChatInput';
+import { ConversationLoadFailed } from './ConversationLoadFailed';
 import { conversationHeaderOptions } from './conversationHeaderOptions';
 import {
   canWrite,
@@ -49,7 +50,7 @@ export function Messenger({ navigation, route }: MessengerProps) {
   const window = useWindowDimensions();
   // The stack's typed reset takes its own route names; the session reset only needs the shape.
   const state = useConversation(conversationId, navigation as unknown as ResettableNavigation);
-  const { controller, conversation, myId, accessToken, shownTyping } = state;
+  const { controller, conversation, myId, accessToken, shownTyping, loadFailed } = state;
   const { messages, pending, loading, receiverLastReadDate } = state;
 
   const [longPressedMsg, setLongPressedMsg] = useState<MessageRecord>();
@@ -125,7 +126,9 @@ export function Messenger({ navigation, route }: MessengerProps) {
   const writable = hasConversationId && canWrite(conversation, myId);
 
   let body = <View style={styles.fill} />;
-  if (ready && winkCard) {
+  if (loadFailed) {
+    body = <ConversationLoadFailed onRetry={controller.retryLoad} />;
+  } else if (ready && winkCard) {
     body = <PendingWinkCard card={winkCard} onPressButton={handlePressWinkButton} />;
   } else if (ready) {
     body = (
@@ -174,7 +177,7 @@ export function Messenger({ navigation, route }: MessengerProps) {
           </View>
         ) : null}
         {body}
-        {writable && conversation && myId !== undefined ? (
+        {writable && !loadFailed && conversation && myId !== undefined ? (
           <ChatInput
             onSendMsg={handleSendNewMessage}
             onNotification={notify}

@@ -280,10 +280,14 @@ describe('sending', () => {
   });
 
   it('keeps a failed text through a focus gain and sends it again on retry', async () => {
-    const { controller, deps, ids, pending, sendTextMessage, getMessage, open } = setup();
+    const { controller, deps, ids, pending, sendTextMessage, getMessage, getMessagesPage, open } =
+      setup();
     await open([message(1, 10)]);
     controller.handleSendNewMessage('are you there?');
     await sendTextMessage.calls[0].answer(ApiStatus.NO_CONNECTION, undefined);
+    // The answer was lost: the newest page says whether the website has the text.
+    expect(pending()).toEqual(['are you there?:sending']);
+    await getMessagesPage.calls[1].answer(ApiStatus.OK, [message(1, 10)]);
     expect(pending()).toEqual(['are you there?:failed']);
     expect(deps.logSentText).not.toHaveBeenCalled();
     controller.focusLost();
@@ -294,6 +298,7 @@ describe('sending', () => {
     const [{ key }] = controller.getSnapshot().pending;
     controller.retryPending(key);
     expect(pending()).toEqual(['are you there?:sending']);
+    await getMessagesPage.calls[3].answer(ApiStatus.OK, [message(1, 10)]);
     await sendTextMessage.calls[1].answer(ApiStatus.OK, 100);
     await getMessage.calls[0].answer(
       ApiStatus.OK,
@@ -552,5 +557,213 @@ describe('hub: bursts and catching up', () => {
     expect(getConversation.calls).toHaveLength(3);
     await getConversation.calls[2].answer(ApiStatus.OK, conversation({ isLeft: true }));
     expect(getConversation.calls).toHaveLength(3);
+  });
+});
+
+describe('a send whose answer was lost', () => {
+  const mine = (messageId: number, minutes: number, text: string) =>
+    message(messageId, minutes, { from: ME, text });
+
+  it.each([
+    ['cut', ApiStatus.NO_CONNECTION, undefined],
+    ['unreadable', ApiStatus.UNKNOWN, undefined],
+    ['OK without an id (an empty body)', ApiStatus.OK, undefined],
+  ])(
+    'a %s answer: the copy in the newest page is listed once and nothing is offered again',
+    async (_case, status, data) => {
+      const { controller, deps, ids, pending, sendTextMessage, getMessagesPage, open } = setup();
+      await open([message(1, 10)]);
+      controller.handleSendNewMessage('see you at 8');
+      await sendTextMessage.calls[0].answer(status, data);
+      expect(getMessagesPage.calls[1].args).toEqual([CONVERSATION_ID, 0]);
+      await getMessagesPage.calls[1].answer(ApiStatus.OK, [
+        mine(100, 179, 'see you at 8'),
+        message(1, 10),
+      ]);
+      expect(pending()).toEqual([]);
+      expect(ids()).toEqual([100, 1]);
+      expect(sendTextMessage.calls).toHaveLength(1);
+      expect(deps.logSentText).toHaveBeenCalledWith(100);
+    },
+  );
+
+  it.each([
+    ['not in the page at all', [message(1, 10)]],
+    ['only as an older copy that was listed before the send', [mine(1, 10, 'ok')]],
+    ['only as an older copy stamped long before the send', [mine(7, 0, 'ok')]],
+    ['only as someone else’s message', [message(9, 179, { text: 'ok' })]],
+  ])('offers the text again when the website has it %s', async (_case, page) => {
+    const { controller, pending, sendTextMessage, getMessagesPage, open } = setup();
+    await open([mine(1, 10, 'ok')]);
+    controller.handleSendNewMessage('ok');
+    await sendTextMessage.calls[0].answer(ApiStatus.NO_CONNECTION, undefined);
+    await getMessagesPage.calls[1].answer(ApiStatus.OK, page);
+    expect(pending()).toEqual(['ok:failed']);
+  });
+
+  it('offers a refused text again at once, without looking for it', async () => {
+    const { controller, pending, sendTextMessage, getMessagesPage, open } = setup();
+    await open();
+    controller.handleSendNewMessage('hello');
+    await sendTextMessage.calls[0].answer(ApiStatus.NO_NETWORK, undefined);
+    expect(pending()).toEqual(['hello:failed']);
+    expect(getMessagesPage.calls).toHaveLength(1);
+  });
+
+  it('makes no second send when a retry finds that the website has the text by now', async () => {
+    const { controller, ids, pending, sendTextMessage, getMessagesPage, open } = setup();
+    await open([message(1, 10)]);
+    controller.handleSendNewMessage('late');
+    await sendTextMessage.calls[0].answer(ApiStatus.NO_CONNECTION, undefined);
+    await getMessagesPage.calls[1].answer(ApiStatus.OK, [message(1, 10)]);
+    expect(pending()).toEqual(['late:failed']);
+    controller.retryPending(controller.getSnapshot().pending[0].key);
+    await getMessagesPage.calls[2].answer(ApiStatus.OK, [mine(100, 181, 'late'), message(1, 10)]);
+    expect(sendTextMessage.calls).toHaveLength(1);
+    expect(pending()).toEqual([]);
+    expect(ids()).toEqual([100, 1]);
+  });
+
+  it('keeps a retry failed, unsent, when the newest page cannot be had to check', async () => {
+    const { controller, pending, sendTextMessage, getMessagesPage, open } = setup();
+    await open([message(1, 10)]);
+    controller.handleSendNewMessage('maybe');
+    await sendTextMessage.calls[0].answer(ApiStatus.NO_CONNECTION, undefined);
+    await getMessagesPage.calls[1].answer(ApiStatus.NO_CONNECTION, []);
+    expect(pending()).toEqual(['maybe:failed']);
+    controller.retryPending(controller.getSnapshot().pending[0].key);
+    await getMessagesPage.calls[2].answer(ApiStatus.UNKNOWN, []);
+    expect(pending()).toEqual(['maybe:failed']);
+    expect(sendTextMessage.calls).toHaveLength(1);
+  });
+
+  it('matches one copy to one text: a second identical text whose answer was cut is offered again', async () => {
+    const { controller, ids, pending, sendTextMessage, getMessage, getMessagesPage, open } =
+      setup();
+    await open([message(1, 10)]);
+    controller.handleSendNewMessage('hi');
+    controller.handleSendNewMessage('hi');
+    await sendTextMessage.calls[0].answer(ApiStatus.OK, 100);
+    await getMessage.calls[0].answer(ApiStatus.OK, mine(100, 180, 'hi'));
+    // Each row goes with its own confirmation: the second stays while its send is under way.
+    expect(pending()).toEqual(['hi:sending']);
+    await sendTextMessage.calls[1].answer(ApiStatus.NO_CONNECTION, undefined);
+    await getMessagesPage.calls[1].answer(ApiStatus.OK, [mine(100, 180, 'hi'), message(1, 10)]);
+    expect(pending()).toEqual(['hi:failed']);
+    expect(ids()).toEqual([100, 1]);
+  });
+
+  it('keeps the text when the send answers the id of an unrelated message', async () => {
+    const { controller, ids, pending, sendTextMessage, getMessage, getMessagesPage, open } =
+      setup();
+    await open([message(1, 10)]);
+    controller.handleSendNewMessage('mine');
+    await sendTextMessage.calls[0].answer(ApiStatus.OK, 5);
+    await getMessage.calls[0].answer(ApiStatus.OK, message(5, 50, { text: 'theirs' }));
+    await getMessagesPage.calls[1].answer(ApiStatus.OK, [message(5, 50, { text: 'theirs' })]);
+    expect(pending()).toEqual(['mine:failed']);
+    expect(ids()).toEqual([5, 1]);
+  });
+});
+
+describe('a failed page load', () => {
+  it('clears the loading flag, lets hub messages through and is asked for again on the next scroll', async () => {
+    const { controller, syncHub, ids, getConversation, getMessagesPage, getMessage } = setup();
+    controller.focusGained();
+    await flushPromises();
+    await getConversation.calls[0].answer(ApiStatus.OK, conversation());
+    await getMessagesPage.calls[0].answer(ApiStatus.NO_CONNECTION, []);
+    expect(controller.getSnapshot().loading).toBe(false);
+
+    controller.requestOlderPage();
+    expect(getMessagesPage.calls.map((call) => call.args[1])).toEqual([0, 0]);
+    await getMessagesPage.calls[1].answer(ApiStatus.UNKNOWN, []);
+    expect(controller.getSnapshot().loading).toBe(false);
+    // A hub message: the page is asked for again, and the message listed once it came.
+    syncHub({ lastMessageReceived: { conversationId: CONVERSATION_ID, messageId: 9 } });
+    expect(getMessagesPage.calls).toHaveLength(3);
+    await getMessagesPage.calls[2].answer(ApiStatus.OK, [message(1, 10)]);
+    await getMessage.calls[0].answer(ApiStatus.OK, message(9, 90));
+    expect(ids()).toEqual([9, 1]);
+    expect(controller.getSnapshot().loading).toBe(false);
+  });
+
+  it('asks for an older page again with the same skip after it failed', async () => {
+    const { controller, getMessagesPage, open } = setup();
+    await open(Array.from({ length: 20 }, (_, index) => message(index + 1, 300 - index)));
+    controller.requestOlderPage();
+    await getMessagesPage.calls[1].answer(ApiStatus.NO_CONNECTION, []);
+    controller.requestOlderPage();
+    expect(getMessagesPage.calls.map((call) => call.args[1])).toEqual([0, 20, 20]);
+    expect(controller.getSnapshot().pageCounter).toBe(2);
+  });
+
+  it('takes a seen event that came while the page failed', async () => {
+    const { controller, syncHub, getConversation, getMessagesPage } = setup();
+    controller.focusGained();
+    await flushPromises();
+    await getConversation.calls[0].answer(ApiStatus.OK, conversation());
+    await getMessagesPage.calls[0].answer(ApiStatus.NO_CONNECTION, []);
+    syncHub({ lastConvReadByRecipient: CONVERSATION_ID });
+    await getMessagesPage.calls[1].answer(ApiStatus.OK, [message(2, 20, { from: ME })]);
+    expect(controller.getSnapshot().messages[0].isRead).toBe(true);
+  });
+});
+
+describe('a conversation that could not be loaded', () => {
+  it.each([
+    ['a failed record load', ApiStatus.NO_CONNECTION, undefined],
+    ['an unreadable record', ApiStatus.OK, undefined],
+    [
+      'a record without the correspondent’s id',
+      ApiStatus.OK,
+      conversation({ correspondence: { memberId: 0 } as never }),
+    ],
+  ])('says so after %s, and "try again" loads it', async (_case, status, record) => {
+    const { controller, getConversation, getMessagesPage } = setup();
+    controller.focusGained();
+    await flushPromises();
+    await getConversation.calls[0].answer(status, record);
+    await getMessagesPage.calls[0].answer(ApiStatus.OK, [message(1, 10)]);
+    expect(controller.getSnapshot()).toMatchObject({ loadFailed: true, conversation: undefined });
+    controller.retryLoad();
+    expect(controller.getSnapshot().loadFailed).toBe(false);
+    await flushPromises();
+    await getConversation.calls[1].answer(ApiStatus.OK, conversation());
+    expect(controller.getSnapshot()).toMatchObject({ loadFailed: false, myId: ME });
+    expect(controller.getSnapshot().conversation?.correspondence.memberId).toBe(THEM);
+    // The page had come: it is not asked for again.
+    expect(getMessagesPage.calls).toHaveLength(1);
+  });
+
+  it('keeps the record it holds when a reload fails', async () => {
+    const { controller, syncHub, getConversation, open } = setup();
+    await open([message(1, 10)]);
+    syncHub({ conversationLeftId: CONVERSATION_ID });
+    await getConversation.calls[1].answer(ApiStatus.NO_CONNECTION, undefined);
+    expect(controller.getSnapshot()).toMatchObject({ loadFailed: false });
+    expect(controller.getSnapshot().conversation).toBeDefined();
+  });
+
+  it('says so for a stored profile without a member id, sends nothing, and loads once it is there', async () => {
+    let stored: number | undefined;
+    const { controller, pending, sendTextMessage, getConversation, getMessagesPage } = setup({
+      readMyId: async () => stored,
+    });
+    controller.focusGained();
+    await flushPromises();
+    await getConversation.calls[0].answer(ApiStatus.OK, conversation());
+    expect(controller.getSnapshot()).toMatchObject({ loadFailed: true, myId: undefined });
+    expect(getMessagesPage.calls).toHaveLength(0);
+
+    stored = ME;
+    controller.retryLoad();
+    await flushPromises();
+    await getConversation.calls[1].answer(ApiStatus.OK, conversation());
+    expect(getMessagesPage.calls.map((call) => call.args)).toEqual([[CONVERSATION_ID, 0]]);
+    await getMessagesPage.calls[0].answer(ApiStatus.OK, []);
+    expect(controller.getSnapshot()).toMatchObject({ loadFailed: false, myId: ME, loading: false });
+    expect(pending()).toEqual([]);
+    expect(sendTextMessage.calls).toHaveLength(0);
   });
 });

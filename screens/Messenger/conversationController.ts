@@ -39,6 +39,42 @@ export interface ConversationSnapshot extends MessengerState {
   accessToken: string | undefined;
   /** The typing announcement the screen shows (possibly of another conversation). */
   shownTyping: TypingIndicator | undefined;
+  /**
+   * The conversation cannot be shown: its record could not be loaded (and none is held), or the
+   * stored profile holds no usable member id. The screen says so and offers to try again.
+   */
+  loadFailed: boolean;
+}
+
+/**
+ * How much earlier than the phone's clock the website's clock may stamp a text it took: a copy
+ * found within this margin of the send still counts as the one sent.
+ */
+export const SEND_CLOCK_SLACK_MS = 5 * 60_000;
+
+/** A member id that names someone: a whole number other than 0 (what a missing id reads as). */
+export function isKnownMemberId(value: number | undefined): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value !== 0;
+}
+
+/** Failures after which the website may still have stored the text: only the answer was lost. */
+function answerMayBeLost(status: ApiStatus): boolean {
+  return (
+    status === ApiStatus.NO_CONNECTION ||
+    status === ApiStatus.UNKNOWN ||
+    status === ApiStatus.TIMEOUT
+  );
+}
+
+function sameText(a: string, b: string): boolean {
+  const plain = (text: string) => text.replace(/\s+/g, ' ').trim();
+  return plain(a) === plain(b);
+}
+
+/** Where a send began: its moment and the messages listed then, to tell its copy from older ones. */
+interface SendWindow {
+  startedAt: number;
+  listedAtStart: ReadonlySet<number>;
 }
 
 /** How far back the newest pages are loaded to catch up, at most. */
@@ -72,8 +108,10 @@ export interface ConversationController {
   /** The older end of the list came near: one more page when more may exist. */
   requestOlderPage(): void;
   handleSendNewMessage(text: string): void;
-  /** Sends a failed text again. */
+  /** Sends a failed text again, unless the website turns out to have it already. */
   retryPending(key: number): void;
+  /** After a failed load: the stored profile, the record and the first page once more. */
+  retryLoad(): void;
   /** A message the member sent another way (a photo): loaded and listed, or refreshed in place. */
   showSentMessage(messageId: number): void;
   /** A pending wink conversation the member may write in is opened here, without the website. */
@@ -152,6 +190,17 @@ export function createConversationController({
   /** Several messages go into the list as one change. */
   let applying = false;
 
+  /** The last record load failed or brought nothing usable. */
+  let recordFailed = false;
+  /** The stored profile was read and holds no usable member id. */
+  let profileMissing = false;
+  /** A page load of this focus was skipped for want of the member's id. */
+  let pageSkipped = false;
+  /** Where each pending text's first send began, by row key. */
+  const sendWindows = new Map<number, SendWindow>();
+  /** Message ids already matched to a text of this screen: never matched to a second one. */
+  const claimedIds = new Set<number>();
+
   let snapshot = buildSnapshot();
 
   function buildSnapshot(): ConversationSnapshot {
@@ -161,6 +210,7 @@ export function createConversationController({
       myId,
       accessToken,
       shownTyping: typingMark.current(),
+      loadFailed: profileMissing || (conversation === undefined && recordFailed),
     };
   }
 
@@ -205,14 +255,20 @@ export function createConversationController({
     }
     if (!alive(startedIn) || generation !== recordGeneration) return;
     if (answer.status === ApiStatus.OK) {
-      if (answer.data) {
+      // A correspondent without an id could be neither written to nor opened.
+      if (answer.data && isKnownMemberId(answer.data.correspondence.memberId)) {
         conversation = answer.data;
-        emit();
+        recordFailed = false;
       } else {
-        reportError(new Error('Conversation reply without a conversation'));
+        reportError(new Error('Conversation reply without a usable conversation'));
+        recordFailed = true;
       }
+      emit();
     } else if (answer.status === ApiStatus.NO_AUTH) {
       noAuth();
+    } else {
+      recordFailed = true;
+      emit();
     }
   }
 
@@ -223,12 +279,17 @@ export function createConversationController({
   }
 
   async function loadPage(): Promise<void> {
-    if (id === undefined || !focused || store.getMyId() === undefined) return;
+    if (id === undefined || !focused) return;
+    if (store.getMyId() === undefined) {
+      pageSkipped = true;
+      return;
+    }
+    pageSkipped = false;
     const startedIn = lifetime;
     const { page, skip } = store.startPageLoad();
     const answer = await messagesRemote.getMessagesPage(id, skip);
     if (!alive(startedIn)) {
-      store.pageFailed();
+      store.pageFailed(false);
       return;
     }
     if (answer.status === ApiStatus.OK) {
@@ -236,13 +297,26 @@ export function createConversationController({
       if (markRead) void markConversationRead();
       return;
     }
+    if (answer.status === ApiStatus.NO_AUTH) {
+      store.pageFailed(false);
+      noAuth();
+      return;
+    }
+    // The conversation goes on; the page is asked for again at the next scroll or hub event.
     store.pageFailed();
-    if (answer.status === ApiStatus.NO_AUTH) noAuth();
+  }
+
+  /** A page that failed is asked for again, once nothing else is loading. */
+  function retryFailedPage(): void {
+    if (focused && !disposed && store.hasFailedPage()) void loadPage();
   }
 
   async function readStoredSession(): Promise<void> {
     const profileId = await readMyId();
-    if (profileId !== undefined) {
+    // A profile without a whole-number id is unknown: nothing is sent or opened in its name.
+    const usable = profileId !== undefined && Number.isSafeInteger(profileId);
+    profileMissing = !usable;
+    if (usable) {
       store.setMyId(profileId);
       myId = profileId;
     }
@@ -251,37 +325,123 @@ export function createConversationController({
     emit();
   }
 
+  /** The website's copy of a text of this screen is listed; the text's own row goes. */
+  function confirmSent(key: number, message: MessageRecord): void {
+    claimedIds.add(message.messageId);
+    sendWindows.delete(key);
+    store.messageArrived(message);
+    store.removePending(key);
+    if (conversation?.hasLeft) void loadConversation();
+  }
+
+  function isOwnCopy(message: MessageRecord, text: string): boolean {
+    return message.senderAvatar.memberId === store.getMyId() && sameText(message.text, text);
+  }
+
+  /**
+   * Looks for the text in the newest page: the website took it when a message of the member's
+   * with that text came after the send began (not listed then, stamped no earlier than the send
+   * less the clock margin, and not matched to another text). `unknown` when the page did not
+   * come.
+   */
+  async function findSentCopy(
+    text: string,
+    window: SendWindow,
+  ): Promise<MessageRecord | 'absent' | 'unknown'> {
+    if (id === undefined) return 'unknown';
+    const answer = await messagesRemote.getMessagesPage(id, 0);
+    if (answer.status !== ApiStatus.OK) {
+      if (answer.status === ApiStatus.NO_AUTH) noAuth();
+      return 'unknown';
+    }
+    const waitingIds = new Set(store.getSnapshot().pending.map((entry) => entry.messageId));
+    const copies = answer.data.filter(
+      (message) =>
+        isOwnCopy(message, text) &&
+        !window.listedAtStart.has(message.messageId) &&
+        !claimedIds.has(message.messageId) &&
+        !waitingIds.has(message.messageId) &&
+        sendTime(message) >= window.startedAt - SEND_CLOCK_SLACK_MS,
+    );
+    if (copies.length === 0) return 'absent';
+    return sortByDate(copies, 'sendDate', SortOrder.Ascending)[0];
+  }
+
+  /** The send's answer was lost or made no sense: the text is offered again only if not there. */
+  async function settleUncertainSend(key: number, text: string, startedIn: number) {
+    const window = sendWindows.get(key) ?? { startedAt: now(), listedAtStart: new Set<number>() };
+    const found = await findSentCopy(text, window);
+    if (!alive(startedIn)) return;
+    if (typeof found === 'object') {
+      confirmSent(key, found);
+      logSentText(found.messageId);
+    } else {
+      store.markFailed(key, text);
+    }
+  }
+
   async function sendPending(key: number, text: string): Promise<void> {
     const startedIn = lifetime;
     const recipientId = conversation?.correspondence.memberId;
-    if (id === undefined || !conversation || recipientId === undefined) {
+    if (id === undefined || !conversation || !isKnownMemberId(recipientId)) {
       store.markFailed(key, text);
       return;
     }
+    if (!sendWindows.has(key)) {
+      sendWindows.set(key, {
+        startedAt: now(),
+        listedAtStart: new Set(store.getSnapshot().messages.map((message) => message.messageId)),
+      });
+    }
     const sent = await messagesRemote.sendTextMessage(id, { recipientId, text });
-    if (sent.status !== ApiStatus.OK) {
-      // It never reached the website: kept, shown as failed, for the member to send again.
-      if (alive(startedIn)) store.markFailed(key, text);
+    const newId = sent.status === ApiStatus.OK ? sent.data : undefined;
+    if (newId === undefined) {
+      if (!alive(startedIn)) return;
+      if (sent.status === ApiStatus.OK || answerMayBeLost(sent.status)) {
+        await settleUncertainSend(key, text, startedIn);
+      } else {
+        // Refused before it was stored: kept, shown as failed, for the member to send again.
+        store.markFailed(key, text);
+      }
       return;
     }
-    const newId = sent.data;
     // A screen left meanwhile lists nothing more, but the sent message still counts.
-    const loaded =
-      newId === undefined || !alive(startedIn)
-        ? undefined
-        : await messagesRemote.getMessage(id, newId);
+    const loaded = alive(startedIn) ? await messagesRemote.getMessage(id, newId) : undefined;
     const message = loaded?.status === ApiStatus.OK ? loaded.data : undefined;
     if (alive(startedIn)) {
-      if (message) {
+      if (message && isOwnCopy(message, text)) {
+        confirmSent(key, message);
+      } else if (message) {
+        // The id names some other message: listed, and the text looked for where it would be.
         store.messageArrived(message);
-        store.removePendingText(text);
-        if (conversation?.hasLeft) void loadConversation();
+        await settleUncertainSend(key, text, startedIn);
       } else {
         // On the website but not loaded: not a failure (sending again would list it twice).
-        store.setPendingStatus(key, 'sent');
+        claimedIds.add(newId);
+        store.markSent(key, newId);
       }
     }
     logSentText(newId);
+  }
+
+  /** A retry first looks for the text: only one the website does not have is sent again. */
+  async function retrySend(key: number, text: string): Promise<void> {
+    const startedIn = lifetime;
+    const window = sendWindows.get(key);
+    if (window) {
+      const found = await findSentCopy(text, window);
+      if (!alive(startedIn)) return;
+      if (typeof found === 'object') {
+        confirmSent(key, found);
+        logSentText(found.messageId);
+        return;
+      }
+      if (found === 'unknown') {
+        store.markFailed(key, text);
+        return;
+      }
+    }
+    await sendPending(key, text);
   }
 
   async function loadAnnouncedMessage(messageId: number | string): Promise<void> {
@@ -410,6 +570,7 @@ export function createConversationController({
 
   function hubEvent(event: HubEvent) {
     if (disposed || id === undefined) return;
+    retryFailedPage();
     switch (event.type) {
       case 'message': {
         if (Number(event.message.conversationId) !== id) return;
@@ -488,7 +649,8 @@ export function createConversationController({
 
     requestOlderPage() {
       if (store.getSnapshot().loading) return;
-      if (store.requestNextPage()) void loadPage();
+      if (store.hasFailedPage()) retryFailedPage();
+      else if (store.requestNextPage()) void loadPage();
     },
 
     handleSendNewMessage(text) {
@@ -498,7 +660,20 @@ export function createConversationController({
 
     retryPending(key) {
       const text = store.retryPending(key);
-      if (text !== undefined) void sendPending(key, text);
+      if (text !== undefined) void retrySend(key, text);
+    },
+
+    retryLoad() {
+      if (!focused || disposed) return;
+      recordFailed = false;
+      profileMissing = false;
+      emit();
+      void loadConversation();
+      void (async () => {
+        await readStoredSession();
+        if (!focused || disposed) return;
+        if (pageSkipped || store.hasFailedPage()) void loadPage();
+      })();
     },
 
     showSentMessage(messageId) {

@@ -77,14 +77,35 @@ describe('paging', () => {
     expect(store.startPageLoad().skip).toBe(21);
   });
 
-  it('keeps the loading flag after a failed load, until a load succeeds', () => {
+  it('clears the loading flag after a failed load and holds the page to be asked for again', () => {
     const store = newStore();
     store.startPageLoad();
     store.pageFailed();
-    expect(store.getSnapshot().loading).toBe(true);
+    expect(store.getSnapshot().loading).toBe(false);
+    expect(store.hasFailedPage()).toBe(true);
+    // Asked for again: no longer a failed page while under way, nor once it came.
+    store.startPageLoad();
+    expect(store.hasFailedPage()).toBe(false);
+    store.pageLoaded(1, []);
+    expect([store.getSnapshot().loading, store.hasFailedPage()]).toEqual([false, false]);
+  });
+
+  it('keeps the loading flag for a failure that is not to be tried again, until a load succeeds', () => {
+    const store = newStore();
+    store.startPageLoad();
+    store.pageFailed(false);
+    expect([store.getSnapshot().loading, store.hasFailedPage()]).toEqual([true, false]);
     store.startPageLoad();
     store.pageLoaded(1, []);
     expect(store.getSnapshot().loading).toBe(false);
+  });
+
+  it('keeps loading while another load is under way when one fails', () => {
+    const store = newStore();
+    store.startPageLoad();
+    store.startPageLoad();
+    store.pageFailed();
+    expect([store.getSnapshot().loading, store.hasFailedPage()]).toEqual([true, false]);
   });
 });
 
@@ -304,15 +325,25 @@ describe('pending texts', () => {
     expect(store.retryPending(key)).toBe('hi');
   });
 
-  it('drops the row of a text taken by the website once its copy arrives, not the others', () => {
+  it('drops the row of a text taken by the website once its own copy arrives, not the others', () => {
     const store = newStore();
-    store.setPendingStatus(store.addPending('message 7'), 'sent');
+    store.markSent(store.addPending('message 7'), 7);
     store.addPending('message 7');
     store.setPendingStatus(store.addPending('message 7'), 'failed');
+    store.markSent(store.addPending('message 7'), 8);
     store.messageArrived(message(7, 7));
-    expect(texts(store)).toHaveLength(3);
+    expect(texts(store)).toHaveLength(4);
     store.messageArrived(message(7, 7, { from: ME }));
-    expect(texts(store)).toEqual(['message 7:sending', 'message 7:failed']);
+    expect(texts(store)).toEqual(['message 7:sending', 'message 7:failed', 'message 7:sent']);
+  });
+
+  it('drops the row of a text taken by the website when a page lists its copy', () => {
+    const store = newStore();
+    store.markSent(store.addPending('message 7'), 7);
+    store.markSent(store.addPending('message 8'), 8);
+    store.startPageLoad();
+    store.pageLoaded(1, [message(7, 7, { from: ME }), message(6, 6)]);
+    expect(texts(store)).toEqual(['message 8:sent']);
   });
 
   it('marks a failed text in place when its row is still there', () => {

@@ -14,10 +14,12 @@ export const PAGE_SIZE = 20;
 export type PendingStatus = 'sending' | 'sent' | 'failed';
 
 export interface PendingEntry {
-  /** Local identity of the row; pending texts themselves are matched by text alone. */
+  /** The row's own identity: two rows of the same text are two rows. */
   key: number;
   text: string;
   status: PendingStatus;
+  /** The website's id for a `sent` text, once it gave one: its listing takes the row away. */
+  messageId?: number;
 }
 
 export interface MessengerState {
@@ -119,6 +121,8 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
   const myId = () => memberId;
   let nextKey = 0;
   let loadsInFlight = 0;
+  /** The last page load failed: the next scroll or hub event asks for that page again. */
+  let failedPage = false;
   /**
    * Messages loaded by id while a page was under way. A first page the website built before
    * they existed must not drop them (a text just sent would vanish until the next load).
@@ -191,19 +195,40 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
      */
     pageLoaded(page: number, list: MessageRecord[]): { markRead: boolean } {
       loadsInFlight = Math.max(0, loadsInFlight - 1);
+      failedPage = false;
       const sorted = sortNewestFirst(list);
       const messages = page === 1 ? withArrived(sorted) : appendOlderPage(state.messages, sorted);
       if (loadsInFlight === 0) arrivedDuringLoad = new Map();
-      set({ messages, loading: loadsInFlight > 0 });
+      // A text the website took whose copy is now listed loses its row: it never shows twice.
+      const listed = new Set(messages.map((message) => message.messageId));
+      const pending = state.pending.filter(
+        (entry) =>
+          entry.status !== 'sent' || entry.messageId === undefined || !listed.has(entry.messageId),
+      );
+      set({
+        messages,
+        loading: loadsInFlight > 0,
+        ...(pending.length !== state.pending.length ? { pending } : {}),
+      });
       const newest = sorted[0];
       return { markRead: page === 1 && newest !== undefined && !isOwn(newest, myId()) };
     },
 
-    /** A page load that failed: the loading flag stays set until a load succeeds. */
-    pageFailed(): void {
+    /**
+     * A page load that failed. The loading flag goes (so hub events and paging go on) and the
+     * page is asked for again at the next chance. `retryable` false (the session is ending, or
+     * the answer belongs to an earlier visit) leaves the flag as it is.
+     */
+    pageFailed(retryable = true): void {
       loadsInFlight = Math.max(0, loadsInFlight - 1);
       if (loadsInFlight === 0) arrivedDuringLoad = new Map();
+      if (!retryable) return;
+      failedPage = true;
+      if (loadsInFlight === 0) set({ loading: false });
     },
+
+    /** The last page load failed and nothing has replaced it yet. */
+    hasFailedPage: (): boolean => failedPage && loadsInFlight === 0,
 
     /** The older end came near: one more page when every page so far came back full. */
     requestNextPage(): boolean {
@@ -221,7 +246,7 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
       if (loadsInFlight > 0) arrivedDuringLoad.set(message.messageId, message);
       const own = isOwn(message, myId());
       const listed = (entry: PendingEntry) =>
-        entry.status === 'sent' && entry.text === message.text;
+        entry.status === 'sent' && entry.messageId === message.messageId;
       if (own && state.pending.some(listed)) {
         set({ messages, pending: state.pending.filter((entry) => !listed(entry)) });
       } else {
@@ -277,6 +302,16 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
     },
 
     setPendingStatus,
+
+    /** The website took the text under `messageId`, but its copy is not listed yet. */
+    markSent(key: number, messageId: number): void {
+      if (!state.pending.some((entry) => entry.key === key)) return;
+      setPending(
+        state.pending.map((item) =>
+          item.key === key ? { ...item, status: 'sent' as const, messageId } : item,
+        ),
+      );
+    },
 
     /** Takes one row away by its key (a photo whose upload ended, whatever the others do). */
     removePending(key: number): void {
