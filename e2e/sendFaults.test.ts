@@ -1,0 +1,191 @@
+// Sending and loading through a network that fails at the worst moment: the answer of a send
+// cut after the website stored the text, a page of messages cut mid-body, a conversation record
+// cut. The member's text is stored once and shown once, the conversation keeps working, and a
+// conversation that could not be loaded says so and loads on "Try again". On a desktop browser
+// Enter sends from the conversation's field.
+import assert from 'node:assert/strict';
+
+import { journey, type Member } from './support/journey';
+import {
+  byTestId,
+  isShown,
+  openConversation,
+  signIn,
+  tapHeaderBack,
+  waitForHub,
+  waitForOneMessage,
+  waitUntil,
+  writeMessage,
+} from './support/steps';
+
+type Page = Member['page'];
+
+interface FaultRule {
+  kind: 'cut' | 'drop' | 'delay' | 'errorPage' | 'emptyBody';
+  path: string;
+  method?: string;
+  times?: number;
+}
+
+const MOBILE = '/api2/mobile/v1';
+const NOT_SENT = 'Not sent. Tap to retry.';
+// The browser's own lines about the answers cut on purpose.
+const brokenAnswers = [
+  { text: /ERR_(CONNECTION|EMPTY_RESPONSE|CONTENT_LENGTH|INCOMPLETE)|Failed to load resource/ },
+];
+
+/** Breaks the next matching requests on the stand-in (see its development controls). */
+async function breakAnswers(apiUrl: string, rule: FaultRule): Promise<void> {
+  const response = await fetch(`${apiUrl}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  if (response.status !== 201) throw new Error(`The fault was refused: ${response.status}`);
+}
+
+async function faultsWaiting(apiUrl: string): Promise<number> {
+  const response = await fetch(`${apiUrl}/__dev/faults`);
+  return ((await response.json()) as unknown[]).length;
+}
+
+/** The texts of the newest page of a conversation, as the website holds them. */
+async function storedTexts(apiUrl: string, token: string, conversationId: number) {
+  const response = await fetch(
+    `${apiUrl}${MOBILE}/messenger/conversations/${conversationId}/messages`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  const groups = (await response.json()) as { messages?: { text?: string }[] }[];
+  return groups.flatMap((group) => (group.messages ?? []).map((message) => message.text ?? ''));
+}
+
+const messagesPath = (conversationId: number) =>
+  `${MOBILE}/messenger/conversations/${conversationId}/messages`;
+
+async function waitForFaultsTaken(apiUrl: string): Promise<void> {
+  await waitUntil('the broken answer', async () => (await faultsWaiting(apiUrl)) === 0);
+}
+
+journey(
+  'a send whose answer is cut is stored once and shown once',
+  { expectedConsoleErrors: brokenAnswers },
+  async ({ openMember, controls, website }) => {
+    const conversationId = await controls.conversationBetween('anna', 'ben');
+    const anna = await openMember('anna');
+    await signIn(anna.page, 'anna');
+    await openConversation(anna.page, conversationId);
+
+    // The website stores the text, but its answer is cut after the headers.
+    const text = `Cut on the way back ${Date.now()}`;
+    await breakAnswers(website.apiUrl, {
+      kind: 'cut',
+      method: 'POST',
+      path: messagesPath(conversationId),
+    });
+    await writeMessage(anna.page, text);
+    await waitForFaultsTaken(website.apiUrl);
+    await waitForOneMessage(anna.page, text);
+    await waitUntil('no pending row', async () => {
+      return (await anna.page.locator('[data-testid^="messenger.pending."]').count()) === 0;
+    });
+    assert.equal(await isShown(anna.page.getByText(NOT_SENT)), false, 'no retry offered');
+
+    const token = await controls.accessTokenOf('anna');
+    const stored = await storedTexts(website.apiUrl, token, conversationId);
+    assert.equal(stored.filter((item) => item === text).length, 1, 'stored once at the website');
+    // Still once after a while: nothing was sent again behind the member's back.
+    await anna.page.waitForTimeout(500);
+    assert.equal((await storedTexts(website.apiUrl, token, conversationId)).length, stored.length);
+    await waitForOneMessage(anna.page, text);
+  },
+);
+
+journey(
+  'a cut page or record leaves the conversation working',
+  { expectedConsoleErrors: brokenAnswers },
+  async ({ openMember, controls, website }) => {
+    const conversationId = await controls.conversationBetween('anna', 'ben');
+    const anna = await openMember('anna');
+    await signIn(anna.page, 'anna');
+    await waitForHub(anna);
+
+    // The first page is cut: a later message of ben's still shows, and so does the page.
+    await breakAnswers(website.apiUrl, {
+      kind: 'cut',
+      method: 'GET',
+      path: messagesPath(conversationId),
+    });
+    await openConversation(anna.page, conversationId);
+    await waitForFaultsTaken(website.apiUrl);
+    await controls.sendAs('ben', conversationId, 'Still there after the cut page?');
+    await waitForOneMessage(anna.page, 'Still there after the cut page?');
+    await waitUntil('the page asked for again', async () => {
+      return (await anna.page.locator('[data-testid^="messenger.row."]').count()) > 2;
+    });
+
+    // The record is cut: the screen says so, and "Try again" loads the conversation.
+    await tapHeaderBack(anna.page);
+    await byTestId(anna.page, 'inbox.list').waitFor();
+    await breakAnswers(website.apiUrl, {
+      kind: 'cut',
+      method: 'GET',
+      path: `${MOBILE}/messenger/conversations/${conversationId}`,
+      times: 1,
+    });
+    await byTestId(anna.page, `inbox.row.${conversationId}`).click();
+    await byTestId(anna.page, 'messenger.failed')
+      .getByText('This conversation could not be loaded.', { exact: true })
+      .waitFor();
+    assert.equal(await byTestId(anna.page, 'messenger.input').count(), 0, 'no input bar');
+    await byTestId(anna.page, 'messenger.retry').click();
+    await byTestId(anna.page, 'messenger.input.text').waitFor();
+    assert.equal(await byTestId(anna.page, 'messenger.failed').count(), 0);
+    await waitForOneMessage(anna.page, 'Still there after the cut page?');
+  },
+);
+
+/** A desktop browser: a wide window and a mouse, no touch. */
+async function openDesktop(phone: Member, appUrl: string): Promise<Page> {
+  const browser = phone.context.browser();
+  if (browser === null) throw new Error('No browser behind the member');
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    locale: 'en-GB',
+    timezoneId: 'Europe/London',
+  });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  return page;
+}
+
+journey('Enter sends from the field on a desktop browser', {}, async (kit) => {
+  const { openMember, controls, website, appUrl } = kit;
+  const conversationId = await controls.conversationBetween('anna', 'ben');
+  // The member's phone is only the way to the shared browser; the desktop window does the work.
+  const phone = await openMember('anna');
+  const page = await openDesktop(phone, appUrl);
+  try {
+    assert.equal(
+      await page.evaluate(() => window.matchMedia('(pointer: fine)').matches),
+      true,
+      'a fine pointer',
+    );
+    await signIn(page, 'anna');
+    await openConversation(page, conversationId);
+    const field = byTestId(page, 'messenger.input.text');
+    await field.click();
+    await page.keyboard.type('First line');
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type('second line');
+    assert.equal(await byTestId(page, 'messenger.input.send').count(), 1, 'not sent yet');
+    await page.keyboard.press('Enter');
+    await waitForOneMessage(page, 'second line');
+    assert.equal(await field.inputValue(), '', 'the field is emptied');
+
+    const token = await controls.accessTokenOf('anna');
+    const stored = await storedTexts(website.apiUrl, token, conversationId);
+    assert.equal(stored.filter((item) => item === 'First line\nsecond line').length, 1);
+  } finally {
+    await page.context().close();
+  }
+});
