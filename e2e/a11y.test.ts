@@ -3,7 +3,16 @@
 // conversation, writes, and opens and closes menus with the keyboard alone.
 import assert from 'node:assert/strict';
 
-import { AxeAudit, focused, isFocusWithin, tabTo, waitForFocusWithin } from './support/a11y';
+import {
+  assertNoSideScroll,
+  assertWhollyShown,
+  AxeAudit,
+  focused,
+  isFocusWithin,
+  tabTo,
+  waitForFocusWithin,
+  ZOOMED_VIEWPORT,
+} from './support/a11y';
 import { openProfileFromHeader, tapShownHeaderBack } from './support/account';
 import { journey } from './support/journey';
 import { longPress } from './support/labels';
@@ -211,4 +220,38 @@ journey('a member on the keyboard alone', {}, async ({ openMember, controls }) =
   await tabTo(page, 'messenger.input.send');
   await page.keyboard.press('Enter');
   await waitForOneMessage(page, 'Typed without a mouse');
+});
+
+journey('at 200 % zoom nothing that matters is cut off', {}, async ({ openMember, controls }) => {
+  const conversationId = await controls.conversationBetween('anna', 'ben');
+  const { page } = await openMember('anna');
+  await page.setViewportSize(ZOOMED_VIEWPORT);
+
+  await byTestId(page, 'login.username').waitFor();
+  await assertNoSideScroll(page, 'login');
+  for (const id of ['login.username', 'login.password', 'login.submit']) {
+    await assertWhollyShown(byTestId(page, id), id);
+  }
+  await signIn(page, 'anna');
+
+  await shown(page, `inbox.row.${conversationId}`).waitFor();
+  await assertNoSideScroll(page, 'inbox');
+  for (const id of ['header.avatar', 'header.menu', 'header.search', 'inbox.filters']) {
+    await assertWhollyShown(shown(page, id), id);
+  }
+  await assertWhollyShown(shown(page, `inbox.row.${conversationId}`), 'the row');
+
+  await openConversation(page, conversationId);
+  await assertNoSideScroll(page, 'conversation');
+  await assertWhollyShown(shown(page, 'messenger.input.text'), 'the message field');
+  await byTestId(page, 'messenger.input.text').fill('Zoomed in');
+  await assertWhollyShown(shown(page, 'messenger.input.send'), 'the send button');
+  await shown(page, 'messenger.input.send').click();
+  await waitForOneMessage(page, 'Zoomed in');
+  await tapShownHeaderBack(page);
+
+  await shown(page, 'header.avatar').click();
+  await shown(page, 'myAccount.card').waitFor();
+  await assertNoSideScroll(page, 'account');
+  await assertWhollyShown(shown(page, 'myAccount.nav.logout'), 'Log Out');
 });

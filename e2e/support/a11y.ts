@@ -236,3 +236,36 @@ export async function accessibleName(locator: Locator): Promise<string> {
     return (element.getAttribute('aria-label') ?? (element as HTMLElement).innerText ?? '').trim();
   });
 }
+
+/** The phone's page at 200 % zoom: the same screen with half as many CSS pixels each way. */
+export const ZOOMED_VIEWPORT = { width: 195, height: 422 } as const;
+
+/** Fails when the page is wider than the window (the member would have to scroll sideways). */
+export async function assertNoSideScroll(page: Page, screen: string): Promise<void> {
+  const { scrollWidth, innerWidth } = await page.evaluate(() => ({
+    scrollWidth: document.scrollingElement?.scrollWidth ?? 0,
+    innerWidth: window.innerWidth,
+  }));
+  if (scrollWidth > innerWidth + 1) {
+    throw new Error(`${screen}: the page is ${scrollWidth} px wide in a ${innerWidth} px window`);
+  }
+}
+
+/** Fails unless the control, scrolled to, lies wholly inside the window. */
+export async function assertWhollyShown(locator: Locator, what: string): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize();
+  if (box === null || size === null) throw new Error(`${what} is not on screen`);
+  const inside =
+    box.x >= -1 &&
+    box.y >= -1 &&
+    box.x + box.width <= size.width + 1 &&
+    box.y + box.height <= size.height + 1;
+  if (!inside) {
+    throw new Error(
+      `${what} is cut off: ${Math.round(box.x)},${Math.round(box.y)} ` +
+        `${Math.round(box.width)}x${Math.round(box.height)} in ${size.width}x${size.height}`,
+    );
+  }
+}
