@@ -2,9 +2,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { InboxPage } from './InboxPage';
+import { Messenger } from '../Messenger/Messenger';
 import { Routes } from '../../services/routes';
 import { getItemFromStorage, saveItemToStorage } from '../../services/storage';
 import { StorageKeys } from '../../services/storageKeys';
+import {
+  CONVERSATION_ID,
+  ME,
+  conversation,
+  pageOf,
+  rawMessage,
+} from '../../test/conversationFixtures';
 import { createFakeHub, hubMessage, type FakeHub } from '../../test/fakeHub';
 import { advanceTime, settle, useFakeTime } from '../../test/fakeTime';
 import { renderInNavigator } from '../../test/renderWithProviders';
@@ -403,5 +411,43 @@ describe('InboxPage navigation', () => {
     expect(within(screen.getByTestId('contextMenu')).getByText('Member 1')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Inbox);
     expect(screen.getByTestId('inbox.row.1')).toBeTruthy();
+  });
+});
+
+describe('InboxPage underneath an open conversation', () => {
+  const CONVERSATION = `/messenger/conversations/${CONVERSATION_ID}`;
+
+  it('leaves the seen event to the conversation too, whose marker moves once its page is in', async () => {
+    await saveItemToStorage(StorageKeys.userProfile, JSON.stringify({ memberId: ME }));
+    await saveItemToStorage(StorageKeys.accessToken, 'token.abc');
+    mockApi.on('GET', INBOX, ok(conversations(CONVERSATION_ID - 1, 3)));
+    const { navigationRef } = renderInNavigator(
+      [
+        { name: Routes.Inbox, component: InboxPage, initialParams: { pageTitle: 'Inbox' } },
+        { name: Routes.Messenger, component: Messenger },
+      ],
+      { hub, extraRoutes: [Routes.Login, Routes.Search, Routes.MyAccount] },
+    );
+    await settle();
+    const page = deferred();
+    mockApi.on('GET', new RegExp(`^${CONVERSATION}$`), ok(conversation()));
+    mockApi.on('PUT', new RegExp(`^${CONVERSATION}$`), ok({}));
+    mockApi.once('GET', new RegExp(`^${CONVERSATION}/messages\\?skip=`), page.promise);
+    act(() =>
+      navigationRef.navigate(Routes.Messenger, {
+        pageTitle: 'RosaLee',
+        conversationId: CONVERSATION_ID,
+      }),
+    );
+    await advanceTime(300);
+
+    hub.emit({ lastConvReadByRecipient: CONVERSATION_ID });
+    await settle();
+    page.resolve(ok(pageOf([rawMessage(2, 20, { from: ME }), rawMessage(1, 10)])));
+    await settle();
+    expect(screen.getByTestId('messenger.row.2.readMarker')).toBeTruthy();
+    expect(screen.queryByTestId('messenger.row.2.sentMark')).toBeNull();
+    // The inbox underneath asked for nothing while covered.
+    expect(inboxRequests()).toHaveLength(1);
   });
 });
