@@ -97,6 +97,31 @@ journey(
     await anna.page.waitForTimeout(500);
     assert.equal((await storedTexts(website.apiUrl, token, conversationId)).length, stored.length);
     await waitForOneMessage(anna.page, text);
+
+    // An empty answer from a website that did not store the text: offered again, and the retry
+    // stores it once.
+    const second = `No body in the answer ${Date.now()}`;
+    await breakAnswers(website.apiUrl, {
+      kind: 'emptyBody',
+      method: 'POST',
+      path: messagesPath(conversationId),
+    });
+    await writeMessage(anna.page, second);
+    await waitForFaultsTaken(website.apiUrl);
+    const retry = anna.page.getByText(NOT_SENT, { exact: true });
+    await retry.waitFor();
+    assert.equal(
+      (await storedTexts(website.apiUrl, token, conversationId)).includes(second),
+      false,
+      'the website does not have it',
+    );
+    await retry.click();
+    await waitForOneMessage(anna.page, second);
+    await waitUntil('no pending row after the retry', async () => {
+      return (await anna.page.locator('[data-testid^="messenger.pending."]').count()) === 0;
+    });
+    const texts = await storedTexts(website.apiUrl, token, conversationId);
+    assert.equal(texts.filter((item) => item === second).length, 1, 'the retry stored it once');
   },
 );
 
