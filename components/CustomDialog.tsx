@@ -65,6 +65,7 @@ export function CustomDialog({
     active: visible,
     locate: () => lastShownByTestId(`${testID}-surface`) ?? lastShownByTestId(testID),
     onEscape: onDismiss,
+    dialogName: title,
   });
   const themeColor = theme.colors[primaryActionColor];
   const primaryColor = typeof themeColor === 'string' ? themeColor : theme.colors.primary;

@@ -56,12 +56,22 @@ export interface WebFocusTrapOptions {
   locate: () => HTMLElement | null;
   /** Escape was pressed while it was open; when absent, Escape is left to the panel itself. */
   onEscape?: () => void;
+  /**
+   * Marks the panel as a modal dialog with this name (its title) for screen readers; the kit's
+   * modal draws a plain box that does not say so itself.
+   */
+  dialogName?: string;
 }
 
-export function useWebFocusTrap({ active, locate, onEscape }: WebFocusTrapOptions): void {
-  const latest = useRef({ locate, onEscape });
+export function useWebFocusTrap({
+  active,
+  locate,
+  onEscape,
+  dialogName,
+}: WebFocusTrapOptions): void {
+  const latest = useRef({ locate, onEscape, dialogName });
   useEffect(() => {
-    latest.current = { locate, onEscape };
+    latest.current = { locate, onEscape, dialogName };
   });
 
   useEffect(() => {
@@ -78,6 +88,12 @@ export function useWebFocusTrap({ active, locate, onEscape }: WebFocusTrapOption
         waited += 1;
         if (waited < FRAMES_TO_APPEAR) frame = requestAnimationFrame(moveFocusIn);
         return;
+      }
+      const name = latest.current.dialogName;
+      if (name !== undefined) {
+        container.setAttribute('role', 'dialog');
+        container.setAttribute('aria-modal', 'true');
+        container.setAttribute('aria-label', name);
       }
       if (container.contains(document.activeElement)) return;
       const [first] = focusableIn(container);

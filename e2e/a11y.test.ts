@@ -108,6 +108,11 @@ journey('axe finds nothing serious on any screen', { timeoutMs: 150_000 }, async
   await audit.check('labels');
   await shown(page, 'labels').getByTestId('header.search').click();
   await shown(page, 'addLabelDialog.input').waitFor();
+  // The dialog says what it is, and the focus is in it.
+  await page.getByRole('dialog', { name: 'Create Label' }).waitFor();
+  await waitUntil('the focus in the dialog', async () =>
+    ((await focused(page)).testId ?? '').startsWith('addLabelDialog'),
+  );
   await audit.check('labels: new label dialog');
   await escapeFrom(page, 'addLabelDialog');
   const rowId = ((await labelRow.getAttribute('data-testid')) ?? '').replace(/\.name$/, '');
