@@ -249,3 +249,15 @@ describe('RecipientProfilePage block', () => {
     expect(screen.queryByText('You have reported ben')).toBeNull();
   });
 });
+
+describe('a profile written right to left', () => {
+  it('isolates the name and the town, so that they cannot turn the app’s lines around them', async () => {
+    const rlo = '\u202E';
+    mockApi.once('GET', PROFILE, ok(reply({ username: `${rlo}ben`, location: 'ירושלים' })));
+    await renderProfile();
+    expect(screen.getByTestId('recipientProfile.username').props.children).toBe(
+      `\u2068${rlo}ben\u2069`,
+    );
+    expect(screen.getByText(' \u2068ירושלים\u2069')).toBeTruthy();
+  });
+});
