@@ -162,6 +162,14 @@ journey('axe finds nothing serious on any screen', { timeoutMs: 150_000 }, async
   await tapShownHeaderBack(page);
   await tapShownHeaderBack(page);
 
+  // A web tab: the website's page inside the app.
+  await byTestId(page, 'tabbar.button.Winks').click();
+  await shown(page, 'webview.view').waitFor();
+  await byTestId(page, 'webview.loading').waitFor({ state: 'detached' });
+  await audit.check('winks tab');
+  await byTestId(page, 'tabbar.button.Messenger').click();
+  await shown(page, 'inbox.list').waitFor();
+
   // Search.
   await shown(page, 'header.search').click();
   await byTestId(page, 'search.input').fill('b');
