@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { ProfileThumb } from './ProfileThumb';
 import { AvatarSizes, Memberships, UserStatus } from '../services/codes';
@@ -55,5 +56,33 @@ describe('ProfileThumb', () => {
     await settle();
     expect(screen.getByTestId('profileThumb.badge')).toBeOnTheScreen();
     expect(screen.queryByTestId('profileThumb.badge.letter')).toBeNull();
+  });
+});
+
+describe('ProfileThumb for screen readers', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is a named picture when told what it shows', async () => {
+    renderWithProviders(
+      <ProfileThumb size={AvatarSizes.xl} status={UserStatus.Available} accessibilityLabel="ben" />,
+    );
+    await settle();
+    const thumb = screen.getByTestId('profileThumb');
+    expect([thumb.props.accessibilityRole, thumb.props.accessibilityLabel]).toEqual([
+      'image',
+      'ben',
+    ]);
+  });
+
+  it.each([
+    ['ios', { accessible: false }],
+    ['web', { 'aria-hidden': true }],
+  ] as const)('on %s stays silent beside the name it decorates', async (os, silent) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderWithProviders(<ProfileThumb size={AvatarSizes.m} status={UserStatus.Available} />);
+    await settle();
+    const thumb = screen.getByTestId('profileThumb', { includeHiddenElements: true });
+    expect(thumb.props).toMatchObject(silent);
+    expect(thumb.props.accessibilityLabel).toBeUndefined();
   });
 });
