@@ -40,7 +40,9 @@ export function BottomMenu({
         style={styles.wrapper}
         contentContainerStyle={styles.panel}
       >
-        <View accessibilityRole={role === 'menu' ? 'menu' : undefined}>{children}</View>
+        <View accessibilityRole={role === 'menu' ? 'menu' : undefined} testID={`${testID}-entries`}>
+          {children}
+        </View>
         <View style={{ height: bottom }} testID={`${testID}.inset`} />
       </Modal>
     </Portal>
