@@ -231,6 +231,15 @@ describe('hub session: catching up after a gap', () => {
     hooks[1].onStarted(0);
     expect(of('reconnected')).toHaveLength(1);
   });
+
+  it('says nothing for the connection built at sign-in after a start without a session', async () => {
+    const hub = fakeConnection();
+    const { session, of, hooks } = setup([undefined, hub]);
+    await session.rebuild();
+    await session.rebuild();
+    hooks[1].onStarted(0);
+    expect(of('reconnected')).toHaveLength(0);
+  });
 });
 
 it.each([

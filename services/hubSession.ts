@@ -96,7 +96,6 @@ export function createHubSession({
   let generation = 0;
   let current: HubConnection | undefined;
   let disposed = false;
-  let builds = 0;
 
   const subscribe = (connection: HubConnection) => {
     const live = () => !disposed && current === connection;
@@ -135,11 +134,12 @@ export function createHubSession({
 
   async function rebuild(): Promise<HubConnection | undefined> {
     const build = ++generation;
-    // The first connection of the context starts together with the screens' first loads.
-    const replacing = builds > 0;
-    builds += 1;
     try {
       const held = [current, getRootConnection()];
+      // Only a connection that takes over from another can have missed events: the first one
+      // (also the one built at sign-in, after a start without a session) starts together with
+      // the screens' first loads.
+      const replacing = held.some(Boolean);
       current = undefined;
       for (const connection of new Set(held)) if (connection) stopHubConnection(connection, report);
 
