@@ -1,6 +1,8 @@
 // The root: splash, the session gate, the rebuild of the main user interface (`refresh`) and
 // the state that outlives every rebuild (hub connection, its build request, redirectToLogin).
-import { Lato_400Regular, Lato_700Bold } from '@expo-google-fonts/lato';
+// Each cut from its own module: the package's index would bring every cut into the build.
+import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
+import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import type { HubConnection } from '@microsoft/signalr';
 import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useRef, useState } from 'react';
