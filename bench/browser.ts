@@ -502,68 +502,81 @@ async function main(): Promise<void> {
   }
 
   const ratio = (key: keyof Figures) => medianOf(app, key) / medianOf(reference, key);
+  const mine = (key: keyof Figures) => medianOf(app, key);
+  const theirs = (key: keyof Figures) => medianOf(reference, key);
+  const mark = (met: boolean | null) => (met === null ? '' : met ? 'met' : 'MISSED');
   const rows: string[][] = [
     [
       'idle commits/s',
-      fixed(medianOf(app, 'idleCommitsPerS')),
-      fixed(medianOf(reference, 'idleCommitsPerS')),
+      fixed(mine('idleCommitsPerS')),
+      fixed(theirs('idleCommitsPerS')),
       '0',
+      mark(mine('idleCommitsPerS') < 0.5),
     ],
     [
       'idle main-thread ms/s',
-      fixed(medianOf(app, 'idleMainThreadMsPerS'), 2),
-      fixed(medianOf(reference, 'idleMainThreadMsPerS'), 2),
+      fixed(mine('idleMainThreadMsPerS'), 2),
+      fixed(theirs('idleMainThreadMsPerS'), 2),
       '< 1',
+      mark(mine('idleMainThreadMsPerS') < 1),
     ],
     [
       'new message: commits',
-      fixed(medianOf(app, 'newMessageCommits'), 0),
-      fixed(medianOf(reference, 'newMessageCommits'), 0),
-      '≤ 3',
+      fixed(mine('newMessageCommits'), 0),
+      fixed(theirs('newMessageCommits'), 0),
+      '≤ bare + 2',
+      mark(mine('newMessageCommits') <= theirs('newMessageCommits') + 2),
     ],
     [
-      'new message: rows drawn again',
-      fixed(medianOf(app, 'newMessageRows'), 0),
-      fixed(medianOf(reference, 'newMessageRows'), 0),
-      '≤ 2',
+      'new message: rows rendered',
+      fixed(mine('newMessageRows'), 0),
+      fixed(theirs('newMessageRows'), 0),
+      '≤ bare + 1',
+      mark(mine('newMessageRows') <= theirs('newMessageRows') + 1),
     ],
     [
       'open → first bubble painted (× bare)',
-      `${fixed(ratio('openMs'))}× (${fixed(medianOf(app, 'openMs'), 0)} ms)`,
-      `1× (${fixed(medianOf(reference, 'openMs'), 0)} ms)`,
+      `${fixed(ratio('openMs'))}× (${fixed(mine('openMs'), 0)} ms)`,
+      `1× (${fixed(theirs('openMs'), 0)} ms)`,
       '≤ 3×',
+      mark(ratio('openMs') <= 3),
     ],
     [
       `JS heap with ${MESSAGES_FOR_HEAP} messages (× bare)`,
-      `${fixed(ratio('heapMb'))}× (${fixed(medianOf(app, 'heapMb'))} MB, ${medianOf(app, 'heapMessages')} loaded)`,
-      `1× (${fixed(medianOf(reference, 'heapMb'))} MB)`,
+      `${fixed(ratio('heapMb'))}× (${fixed(mine('heapMb'))} MB, ${mine('heapMessages')} loaded)`,
+      `1× (${fixed(theirs('heapMb'))} MB)`,
       '≤ 3×',
+      mark(ratio('heapMb') <= 3),
     ],
     [
       'signed in → first inbox row (× bare list shown)',
-      `${fixed(ratio('firstInboxRowMs'))}× (${fixed(medianOf(app, 'firstInboxRowMs'), 0)} ms)`,
-      `1× (${fixed(medianOf(reference, 'firstInboxRowMs'), 0)} ms)`,
+      `${fixed(ratio('firstInboxRowMs'))}× (${fixed(mine('firstInboxRowMs'), 0)} ms)`,
+      `1× (${fixed(theirs('firstInboxRowMs'), 0)} ms)`,
       'as printed',
+      mark(null),
     ],
     [
       'inbox append: commits per page',
-      fixed(medianOf(app, 'appendCommits'), 0),
-      fixed(medianOf(reference, 'appendCommits'), 0),
-      '≤ 3',
+      fixed(mine('appendCommits'), 0),
+      fixed(theirs('appendCommits'), 0),
+      '≤ bare + 2',
+      mark(mine('appendCommits') <= theirs('appendCommits') + 2),
     ],
     [
       'JavaScript at start (gzip)',
       `${fixed(median(startJs) / 1024, 0)} KB`,
       `${fixed(bare.jsGzip / 1024, 0)} KB`,
       '< 600 KB',
+      mark(median(startJs) < 600 * 1024),
+    ],
+    [
+      'fonts in the build',
+      `${fonts.count} (${fixed(fonts.kb, 0)} KB)`,
+      '0',
+      '3 (Lato ×2, one icon set)',
+      mark(fonts.count <= 3),
     ],
   ];
-  rows.push([
-    'fonts in the build',
-    `${fonts.count} (${fixed(fonts.kb, 0)} KB)`,
-    '0',
-    '3 (Lato ×2, one icon set)',
-  ]);
 
   const requestRows: string[][] = [];
   let grown = false;
@@ -589,7 +602,7 @@ async function main(): Promise<void> {
     `Medians of ${RUNS} runs, web build in Chromium at a phone's size (390×844), ` +
       `against the stand-in website; ${fixed((Date.now() - started) / 1000, 0)} s in all.`,
     '',
-    table(['figure', 'app', 'bare list', 'target'], rows),
+    table(['figure', 'app', 'bare list', 'target', ''], rows),
     '',
     table(['requests per action', 'app', 'at most', ''], requestRows),
   ].join('\n');
