@@ -2,7 +2,7 @@
 // meaning, so screen readers skip it (a glyph read aloud is a code point, not a word). Paper's
 // own icons (icon buttons, button icons, text-field icons) are drawn with it too, through
 // `kitPaperSettings`.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';

@@ -1,5 +1,5 @@
 // A full-width menu row with a leading black icon; the rows of every long-press and page menu.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';

@@ -1,5 +1,5 @@
 // Header options of the main stack's screens. Screens not listed here show no header.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { StyleProp } from 'react-native';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';

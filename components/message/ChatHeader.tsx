@@ -1,7 +1,7 @@
 // The title area of the conversation screen's header: the correspondent's picture, name and
 // description, the profile shortcut, and the private gallery line when access was granted. The
 // screen decides where the profile shortcut leads.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

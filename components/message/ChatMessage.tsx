@@ -1,7 +1,7 @@
 // The row of one message: the bubble its type calls for, on the member's side or behind the
 // correspondent's picture, with the read marker or the sent tick in the narrow right column.
 // Rows are memoised on what they draw, so a moved read marker redraws only the rows it concerns.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Image,

@@ -1,7 +1,7 @@
 // The row of a text the member has just written, until the website's copy is listed. While it
 // is under way it carries the outlined tick; a text that could not be sent carries an error
 // mark and a line inviting a tap, which sends it again.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

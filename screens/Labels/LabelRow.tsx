@@ -1,6 +1,6 @@
 // One row of the labels page: the label's name on one line. A press opens the label's
 // conversations, a long press (a right-click in the browser) its menu.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo } from 'react';
 import { Platform, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';

@@ -3,7 +3,7 @@
 // three buttons give way to one chevron. The text is handed to the screen trimmed (a text that
 // is empty once trimmed is not sent); pictures and gallery grants go through the bar's own
 // controller, and the menus and the camera-denied dialog stand under it.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   memo,
   useCallback,

@@ -1,6 +1,6 @@
 // Below the newest message: the typing icon while the correspondent writes, then the texts being
 // sent, oldest first; the first of them opens the day when the list does not show today yet.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The private gallery menu behind the input bar's lock: the member's galleries, ticked where
 // the correspondent may see them, loaded afresh each time the menu shows. "✓ Update Access"
 // hands the ticked set to the save and closes the menu at once, before the save answers.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';

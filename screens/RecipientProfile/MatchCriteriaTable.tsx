@@ -1,6 +1,6 @@
 // The correspondent's match criteria: whom they look for, at what age and of what status, with
 // a green band when the two members match.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 

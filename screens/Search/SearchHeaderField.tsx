@@ -1,7 +1,7 @@
 // The keyword field that the search screen puts into its header, with the "close" button that
 // empties it while it holds text. It reads and writes the keyword through the controller, so
 // the header is set once and the field keeps its focus while the member types.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   Platform,
   StyleSheet,

@@ -2,7 +2,7 @@
 // conversation carries, a tick storing the whole set at once, "+ New Label" for a label made on
 // the spot, and "✓ Done". It is created with its context menu (so its lists load then) and shown
 // only while `visible`; closing it closes the context menu too.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text, TouchableRipple } from 'react-native-paper';

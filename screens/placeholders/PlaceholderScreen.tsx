@@ -1,6 +1,6 @@
 // A stand-in for a screen that is still being built: a calm page with the screen's icon and
 // title, so every route of the app can be reached and tested before its real screen lands.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../services/settings';

@@ -1,6 +1,6 @@
 // A tickable row of the safety dialogs ("Block Member", "Don't show this again"): the box icon
 // and its title, one touch surface.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
