@@ -62,9 +62,12 @@ export function CustomToggle({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Narrower than both segments (a zoomed screen), the segments give up width rather than
+  // run off the screen.
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '100%' },
   segment: {
     width: 110,
+    flexShrink: 1,
     height: 28,
     borderRadius: 30,
     alignItems: 'center',

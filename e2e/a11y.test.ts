@@ -209,9 +209,14 @@ journey('a member on the keyboard alone', {}, async ({ openMember, controls }) =
   // The row reads as one button. The context-menu key opens its menu with the focus inside;
   // Tab stays in the menu, and Escape closes it and gives the focus back to the row.
   await tabTo(page, `inbox.row.${conversationId}`);
-  const row = await focused(page);
-  assert.equal(row.role, 'button');
-  assert.match(row.name, /^ben, /);
+  // Its name, as the browser's accessibility tree gives it: the texts in the order drawn, the
+  // unread mark in words, and not the avatar's letter.
+  const named = page.getByRole('button', { name: /^ben 34M\s+A gig on Saturday.*unread$/ });
+  assert.equal(
+    await named.evaluate((element) => element === document.activeElement),
+    true,
+    'the focused row is the button named by what it shows',
+  );
   await page.keyboard.press('Shift+F10');
   await waitForFocusWithin(page, 'contextMenu-surface');
   for (let step = 0; step < 10; step += 1) {

@@ -243,12 +243,16 @@ const styles = StyleSheet.create({
   currentEntry: {
     backgroundColor: COLORS.primary[700],
   },
+  // On a narrow or zoomed screen the filter button moves under the switch instead of off it.
   secondRow: {
-    height: 44,
+    minHeight: 44,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
+    paddingVertical: 0,
+    rowGap: 8,
   },
   secondRowEnd: {
     justifyContent: 'flex-end',

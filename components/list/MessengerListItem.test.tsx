@@ -165,15 +165,22 @@ describe('MessengerListItem', () => {
       expect(event.preventDefault).toHaveBeenCalled();
     });
 
-    it('lays the button over the drawn row, which screen readers skip', async () => {
-      await renderRow({ member1: '34F' });
-      const row = screen.getByTestId('row', { includeHiddenElements: true });
-      expect(row.props.accessibilityLabel).toBe('Robin, 34F, Hello there - 09:41, unread');
-      const caption = screen.getByTestId('row.caption', { includeHiddenElements: true });
-      expect(screen.queryByTestId('row.caption')).toBeNull();
-      expect(screen.getByText('Robin', { includeHiddenElements: true })).toBeTruthy();
-      expect(caption.props.children).toBe('Hello there - 09:41');
-    });
+    it.each([
+      ['unread and pinned', { isPinned: true }, ', unread, pinned'],
+      ['sent and read', { isSent: true, isRead: true }, ', read'],
+    ])(
+      'a row %s is named by the texts it draws, its marks said in words',
+      async (_name, props, marks) => {
+        await renderRow({ member1: '34F', ...props });
+        const row = screen.getByTestId('row');
+        expect(row.props.accessibilityRole).toBe('button');
+        // No label of its own: the browser takes the texts inside, as the member sees them.
+        expect(row.props.accessibilityLabel).toBeUndefined();
+        const texts = drawnTexts();
+        expect(texts.slice(0, 3)).toEqual(['Robin', '34F', 'Hello there - 09:41']);
+        expect(screen.getByText(marks)).toBeTruthy();
+      },
+    );
 
     it('leaves the browser menu alone on a row that takes no long press', async () => {
       await renderRow();

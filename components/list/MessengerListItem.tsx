@@ -15,6 +15,7 @@ import { TouchableRipple } from 'react-native-paper';
 import {
   captionLine,
   conversationRowLabel,
+  conversationRowMarks,
   isUnreadReceived,
   readMarkOf,
   TYPING_CAPTION,
@@ -114,8 +115,7 @@ function MessengerListItemView({
   const readMark = isSearch ? 'none' : readMarkOf(isSent, isRead, isChecked);
   // Made only when the long-press handler changes, so memoised rows stay unchanged.
   const webMenu = useMemo(() => contextMenuProps(onLongPress), [onLongPress]);
-  // The row is one button: its label says everything the row shows, so its parts stay silent.
-  const label = conversationRowLabel({
+  const rowParts = {
     userName,
     member1,
     member2,
@@ -128,7 +128,16 @@ function MessengerListItemView({
     unread: !isSearch && unread,
     isPinned,
     readMark,
-  });
+  };
+  // The row is one button. Phones read its label, which says everything the row shows. The
+  // browser names a button by the texts inside it, as drawn (a label of its own would have to
+  // repeat them word for word for voice control); the marks are added there as words that are
+  // read but not drawn.
+  const isWeb = Platform.OS === 'web';
+  const label = isWeb ? undefined : conversationRowLabel(rowParts);
+  // Where the drawn line is cut to the width, the whole message is said with the marks.
+  const wholeLine = rowParts.line !== undefined && rowParts.line !== line ? [rowParts.line] : [];
+  const marks = isWeb ? [...wholeLine, ...conversationRowMarks(rowParts)].join(', ') : '';
 
   const content = (
     <View style={styles.content}>
@@ -170,6 +179,7 @@ function MessengerListItemView({
             {line}
           </Text>
         ) : null}
+        {marks ? <Text style={styles.spokenOnly}>{`, ${marks}`}</Text> : null}
       </View>
       <View style={styles.pinColumn}>
         {isPinned ? (
@@ -197,36 +207,20 @@ function MessengerListItemView({
       ) : null}
     </View>
   );
-  const pressProps = {
-    testID,
-    onPress,
-    onLongPress,
-    rippleColor: COLORS.primary[50],
-    accessibilityRole: 'button',
-    accessibilityLabel: label,
-    ...pressDelayProps,
-    ...webMenu,
-  } as const;
-
-  if (Platform.OS !== 'web') {
-    return (
-      <TouchableRipple {...pressProps} style={styles.row}>
-        {content}
-      </TouchableRipple>
-    );
-  }
-  // In the browser the button lies over the drawn row instead of around it: a button's text
-  // counts as its visible name there, and the row's lines and avatar letter would run together
-  // into words the member never sees. The label says all of it; the drawing stays silent.
   return (
-    <View style={styles.row}>
-      <View style={styles.drawing} aria-hidden>
-        {content}
-      </View>
-      <TouchableRipple {...pressProps} style={styles.overlay}>
-        <View style={styles.drawing} />
-      </TouchableRipple>
-    </View>
+    <TouchableRipple
+      testID={testID}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      rippleColor={COLORS.primary[50]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.row}
+      {...pressDelayProps}
+      {...webMenu}
+    >
+      {content}
+    </TouchableRipple>
   );
 }
 
@@ -237,8 +231,8 @@ const styles = StyleSheet.create({
     height: CONVERSATION_ROW_HEIGHT,
     backgroundColor: COLORS.shades.white,
   },
-  drawing: { flex: 1 },
-  overlay: { ...StyleSheet.absoluteFill },
+  // Read by screen readers, not drawn: a one-pixel box whose text is clipped away.
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   content: {
     flex: 1,
     flexDirection: 'row',

@@ -124,23 +124,27 @@ export interface RowLabelParts {
  * voice control can say what they see), then what the marks show in words: typing, unread,
  * pinned, read or sent.
  */
-export function conversationRowLabel({
-  userName,
-  member1,
-  member2,
+/** What the row's marks show, in words, after its texts: typing, unread, pinned, read or sent. */
+export function conversationRowMarks({
   line,
   typing = false,
   unread = false,
   isPinned = false,
   readMark = 'none',
-}: RowLabelParts): string {
-  const parts = [isolateBidi(userName)];
-  if (member1) parts.push(member2 ? `${member1} & ${member2}` : member1);
-  if (line) parts.push(line);
-  if (line && typing) parts.push('typing');
-  if (line && unread) parts.push('unread');
-  if (isPinned) parts.push('pinned');
-  if (readMark === 'picture') parts.push('read');
-  if (readMark === 'check') parts.push('sent');
-  return parts.join(', ');
+}: Omit<RowLabelParts, 'userName'>): string[] {
+  const marks: string[] = [];
+  if (line && typing) marks.push('typing');
+  if (line && unread) marks.push('unread');
+  if (isPinned) marks.push('pinned');
+  if (readMark === 'picture') marks.push('read');
+  if (readMark === 'check') marks.push('sent');
+  return marks;
+}
+
+export function conversationRowLabel(parts: RowLabelParts): string {
+  const { userName, member1, member2, line } = parts;
+  const texts = [isolateBidi(userName)];
+  if (member1) texts.push(member2 ? `${member1} & ${member2}` : member1);
+  if (line) texts.push(line);
+  return [...texts, ...conversationRowMarks(parts)].join(', ');
 }
