@@ -22,7 +22,6 @@ export { StyledDivider, type StyledDividerProps } from './StyledDivider';
 export { toggleData, type ToggleEntry } from './toggleData';
 
 // Conversation lists.
-export { areMoreConversations, CONVERSATIONS_PAGE_SIZE } from './list/areMoreConversations';
 export {
   conversationRowValues,
   isTypingShown,

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { areMoreConversations } from './areMoreConversations';
+import { areMoreConversations } from '../../services/areMoreConversations';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import { conversationRowValues, isTypingShown } from './conversationRow';
 import { isNearListEnd, type ScrollMetrics } from './listEnd';

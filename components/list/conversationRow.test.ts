@@ -1,4 +1,4 @@
-import { areMoreConversations } from './areMoreConversations';
+import { areMoreConversations } from '../../services/areMoreConversations';
 import {
   parseConversationListRecord,
   type ConversationListRecord,

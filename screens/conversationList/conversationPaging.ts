@@ -5,7 +5,7 @@
 // A reset may ask again for every page the member had scrolled through: page 1, then the next
 // ones in order, gathered aside and put in place of the held rows at once when the last has
 // come. The rows stay as they were meanwhile, and no page beyond those held is asked for.
-import { areMoreConversations } from '../../components';
+import { areMoreConversations } from '../../services/areMoreConversations';
 
 /** Records per page, as the website answers them. */
 const PAGE_SIZE = 20;

@@ -2,7 +2,7 @@ import { createFolderController, type FolderSyncInput } from './folderController
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import type { ConversationListQuery } from '../../services/remote/conversations';
 import type { RemoteAnswer } from '../../services/remote/remoteCall';
-import { areMoreConversations } from '../../components';
+import { areMoreConversations } from '../../services/areMoreConversations';
 import { parseConversationList } from '../../services/remote/conversationListRecord';
 import { ApiStatus, ConversationFolder } from '../../services/codes';
 import { flushPromises } from '../../test/fakeTime';
