@@ -17,7 +17,7 @@ import { createScriptedApi, deferred, ok } from '../test/scriptedApi';
 
 const mockApi = createScriptedApi();
 jest.mock('../services/murvelaApi', () => ({
-  murvelaApi: (...args: Parameters<typeof mockApi.murvelaApi>) => mockApi.murvelaApi(...args),
+  murvelaApi: (...args: Parameters<typeof mockApi.request>) => mockApi.request(...args),
 }));
 jest.mock('../services/apiAuth', () => ({ apiAuth: jest.fn() }));
 // The real registration by default (it asks the push client for permission), so that a test can

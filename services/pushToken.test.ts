@@ -11,7 +11,7 @@ function pushSetup() {
   };
   const report = jest.fn();
   const service = createPushTokenService({
-    murvelaApi: api.murvelaApi,
+    murvelaApi: api.request,
     pushClient: client,
     getUniqueDeviceId: async () => 'device-7',
     getPlatform: () => PlatformClientFriendlyID.ANDROID,

@@ -14,10 +14,10 @@ describe('the scripted API', () => {
   it('answers scripted requests in order, the last sticky answer repeating', async () => {
     api.on('GET', /^\/inbox/, ok(1), ok(2)).once('PUT', '/read/4', ok('read'));
     const answers = [
-      await api.murvelaApi('/inbox?skip=0'),
-      await api.murvelaApi('/inbox?skip=20'),
-      await api.murvelaApi('/inbox?skip=40'),
-      await api.murvelaApi('/read/4', 'PUT'),
+      await api.request('/inbox?skip=0'),
+      await api.request('/inbox?skip=20'),
+      await api.request('/inbox?skip=40'),
+      await api.request('/read/4', 'PUT'),
     ];
     expect(answers.map((answer) => answer.result)).toEqual([1, 2, 2, 'read']);
     expect(api.requestsTo('/inbox')).toHaveLength(3);
@@ -33,8 +33,8 @@ describe('the scripted API', () => {
     'throws at %s and keeps it for the check after the test',
     async (_name, script, method, path, answeredBefore) => {
       script();
-      for (let i = 0; i < answeredBefore; i += 1) await api.murvelaApi(path, method);
-      await expect(api.murvelaApi(path, method)).rejects.toBeInstanceOf(UnscriptedRequestError);
+      for (let i = 0; i < answeredBefore; i += 1) await api.request(path, method);
+      await expect(api.request(path, method)).rejects.toBeInstanceOf(UnscriptedRequestError);
       expect(api.unexpected.map((request) => `${request.method} ${request.pathname}`)).toEqual([
         `${method} ${path}`,
       ]);
@@ -43,7 +43,7 @@ describe('the scripted API', () => {
   );
 
   it('fails the test even when the caller swallowed the error, then starts clean', async () => {
-    await api.murvelaApi('/swallowed').catch(() => ({ status: ApiStatus.UNKNOWN, result: {} }));
+    await api.request('/swallowed').catch(() => ({ status: ApiStatus.UNKNOWN, result: {} }));
     expect(assertNoUnscriptedRequests).toThrow(/1 request\(s\) the test did not script/);
     // The check takes what it reported, so the next test does not fail for this one.
     expect(assertNoUnscriptedRequests).not.toThrow();

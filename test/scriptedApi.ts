@@ -5,7 +5,7 @@
 //
 //   const api = createScriptedApi();
 //   api.on('GET', /^\/conversation\/inbox/, { status: ApiStatus.OK, result: [...] });
-//   jest.mock('../../services/murvelaApi', () => ({ murvelaApi: (...a) => api.murvelaApi(...a) }));
+//   jest.mock('../../services/murvelaApi', () => ({ murvelaApi: (...a) => api.request(...a) }));
 import { ApiStatus } from '../services/codes';
 import type { ApiResult } from '../services/murvelaApi';
 
@@ -91,14 +91,14 @@ export function createScriptedApi() {
       : route.match.test(request.path);
   }
 
-  async function murvelaApi(
+  async function request(
     path: string,
     method = 'GET',
     body?: unknown,
     useMobilePrefix = true,
     isMultipart = false,
   ): Promise<ApiResult> {
-    const request: RecordedRequest = {
+    const recorded: RecordedRequest = {
       path,
       method,
       body,
@@ -106,23 +106,24 @@ export function createScriptedApi() {
       isMultipart,
       ...parse(path),
     };
-    requests.push(request);
+    requests.push(recorded);
     // The newest matching route wins, so a test can override an earlier default.
     const route = [...routes]
       .reverse()
       .find(
         (candidate) =>
-          (candidate.sticky || candidate.answers.length > 0) && matches(candidate, request),
+          (candidate.sticky || candidate.answers.length > 0) && matches(candidate, recorded),
       );
-    if (!route) return unscripted(request);
+    if (!route) return unscripted(recorded);
     const answer =
       route.answers.length > 1 || !route.sticky ? route.answers.shift() : route.answers[0];
-    if (answer === undefined) return unscripted(request);
-    return typeof answer === 'function' ? answer(request) : answer;
+    if (answer === undefined) return unscripted(recorded);
+    return typeof answer === 'function' ? answer(recorded) : answer;
   }
 
   const api = {
-    murvelaApi,
+    /** Stands in for `murvelaApi`: same arguments, same answer. */
+    request,
     requests,
     /** The requests no route expected, in order (the check after each test fails on them). */
     unexpected,

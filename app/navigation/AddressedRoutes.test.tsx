@@ -7,7 +7,7 @@ import { createScriptedApi, noAuth, ok, unknown } from '../../test/scriptedApi';
 
 const mockApi = createScriptedApi();
 jest.mock('../../services/murvelaApi', () => ({
-  murvelaApi: (...args: Parameters<typeof mockApi.murvelaApi>) => mockApi.murvelaApi(...args),
+  murvelaApi: (...args: Parameters<typeof mockApi.request>) => mockApi.request(...args),
 }));
 // The screens themselves have tests of their own; stand-ins keep these about the routes.
 jest.mock('../../screens/Messenger/Messenger', () => {

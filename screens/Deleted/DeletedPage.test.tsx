@@ -13,7 +13,7 @@ import { createScriptedApi, noAuth, ok, unknown } from '../../test/scriptedApi';
 
 const mockApi = createScriptedApi();
 jest.mock('../../services/murvelaApi', () => ({
-  murvelaApi: (...args: Parameters<typeof mockApi.murvelaApi>) => mockApi.murvelaApi(...args),
+  murvelaApi: (...args: Parameters<typeof mockApi.request>) => mockApi.request(...args),
 }));
 
 const BIN = /^\/messenger\/conversations\/bin/;

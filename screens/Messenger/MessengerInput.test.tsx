@@ -33,7 +33,7 @@ jest.mock(
 
 const mockApi = createScriptedApi();
 jest.mock('../../services/murvelaApi', () => ({
-  murvelaApi: (...args: Parameters<typeof mockApi.murvelaApi>) => mockApi.murvelaApi(...args),
+  murvelaApi: (...args: Parameters<typeof mockApi.request>) => mockApi.request(...args),
 }));
 
 const BASE = `/messenger/conversations/${CONVERSATION_ID}`;

@@ -12,7 +12,7 @@ import { createScriptedApi, ok } from '../../test/scriptedApi';
 
 const mockApi = createScriptedApi();
 jest.mock('../../services/murvelaApi', () => ({
-  murvelaApi: (...args: Parameters<typeof mockApi.murvelaApi>) => mockApi.murvelaApi(...args),
+  murvelaApi: (...args: Parameters<typeof mockApi.request>) => mockApi.request(...args),
 }));
 
 const ARCHIVE = /^\/messenger\/conversations\/archive/;

@@ -10,7 +10,7 @@ import { createScriptedApi, deferred, ok } from '../../test/scriptedApi';
 jest.mock('../../services/analytics', () => ({ logSearch: jest.fn() }));
 const mockApi = createScriptedApi();
 jest.mock('../../services/murvelaApi', () => ({
-  murvelaApi: (...args: Parameters<typeof mockApi.murvelaApi>) => mockApi.murvelaApi(...args),
+  murvelaApi: (...args: Parameters<typeof mockApi.request>) => mockApi.request(...args),
 }));
 
 const SEARCH = '/messenger/correspondences';

@@ -8,7 +8,7 @@ import { createScriptedApi, noAuth, ok, unknown } from '../../test/scriptedApi';
 
 const mockApi = createScriptedApi();
 jest.mock('../../services/murvelaApi', () => ({
-  murvelaApi: (...args: Parameters<typeof mockApi.murvelaApi>) => mockApi.murvelaApi(...args),
+  murvelaApi: (...args: Parameters<typeof mockApi.request>) => mockApi.request(...args),
 }));
 
 const REMOVE = '/messenger/conversations/7/labels/3';
