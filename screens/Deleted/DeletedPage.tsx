@@ -1,10 +1,10 @@
 // The Deleted folder: the member's deleted conversations page by page, reloaded like the Inbox,
 // with the Deleted menu on a long press and permanent deletion (of everything loaded through
 // "Empty", or of one conversation from the menu), each behind a confirmation.
-import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import {
   confirmPermanentDeletion,
@@ -17,13 +17,12 @@ import { CustomDialog, HeaderComponent, MessageThread } from '../../components';
 import { letGoogleKnowLogEvent } from '../../services/analytics';
 import { ConversationFolder, ConversationPriority } from '../../services/codes';
 import { reportError } from '../../services/errorReporting';
-import type { MenuEntry } from '../../services/menuData';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import { conversationsRemote } from '../../services/remote/conversations';
-import { Routes } from '../../services/routes';
-import { resetNavigationToLogin } from '../../services/sessionReset';
-import { COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
+import { COLORS } from '../../services/settings';
+import { FolderNotice } from '../conversationList/FolderNotice';
 import { useConversationFolder } from '../conversationList/useConversationFolder';
+import { useFolderNavigation } from '../conversationList/useFolderNavigation';
 import { DeletedContextMenu } from '../conversationMenus/DeletedContextMenu';
 import { useMenuNotification } from '../conversationMenus/useMenuNotification';
 
@@ -34,7 +33,7 @@ const DELETED_QUERY = {
 } as const;
 
 export function DeletedPage() {
-  const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
+  const go = useFolderNavigation();
   const route = useRoute();
   const pageTitle = (route.params as { pageTitle?: string } | undefined)?.pageTitle ?? 'Deleted';
   const [longPressedConv, setLongPressedConv] = useState<ConversationListRecord>();
@@ -44,28 +43,12 @@ export function DeletedPage() {
   const [deleting, setDeleting] = useState(false);
   const deletingNow = useRef(false);
 
-  const handleOpenConversation = useCallback(
-    (conversation: ConversationListRecord) =>
-      navigation.navigate(Routes.Messenger, {
-        pageTitle: conversation.correspondence.username,
-        conversationId: conversation.conversationId,
-      }),
-    [navigation],
-  );
-  const handleChooseFolder = useCallback(
-    (entry: MenuEntry) => navigation.navigate(entry.route),
-    [navigation],
-  );
-  const handleNoAuth = useCallback(() => {
-    void resetNavigationToLogin(navigation);
-  }, [navigation]);
-
   const folder = useConversationFolder({
     query: DELETED_QUERY,
     routeParams: route.params,
     newMessages: 'any',
     reloadOnReadByRecipient: true,
-    onNoAuth: handleNoAuth,
+    onNoAuth: go.resetSession,
   });
 
   const askToDelete = (deletionIds: number[], source: DeletionSource) => {
@@ -96,7 +79,7 @@ export function DeletedPage() {
         folder.forceRefresh();
         setIds([]);
       } else if (outcome === 'noAuth') {
-        handleNoAuth();
+        go.resetSession();
       }
     } catch (error) {
       reportError(error);
@@ -111,9 +94,9 @@ export function DeletedPage() {
       <HeaderComponent
         pageTitle={pageTitle}
         buttonIcon="magnify"
-        onPressPrimaryButton={() => navigation.navigate(Routes.Search)}
-        onChooseFolder={handleChooseFolder}
-        onPressAvatar={() => navigation.navigate(Routes.MyAccount)}
+        onPressPrimaryButton={go.openSearch}
+        onChooseFolder={go.chooseFolder}
+        onPressAvatar={go.openMyAccount}
         onPressEmptyDeleted={onPressEmptyDeleted}
       />
       <MessageThread
@@ -122,7 +105,7 @@ export function DeletedPage() {
         isLoadingMore={folder.isLoadingMore}
         convPage={folder.convPage}
         setConvPage={folder.setConvPage}
-        onOpenConversation={handleOpenConversation}
+        onOpenConversation={go.openConversation}
         onLongPressConversation={setLongPressedConv}
         typingIndicator={folder.shownTyping}
         noResultText="Nothing in Deleted"
@@ -131,7 +114,7 @@ export function DeletedPage() {
       <DeletedContextMenu
         conversation={longPressedConv}
         onDismiss={() => setLongPressedConv(undefined)}
-        resetNavigationToLogin={handleNoAuth}
+        resetNavigationToLogin={go.resetSession}
         setNotification={setNotification}
         forceRefresh={folder.forceRefresh}
         onPressDeletePermanentlyOneConv={onPressDeletePermanentlyOneConv}
@@ -153,15 +136,7 @@ export function DeletedPage() {
           </Text>
         </CustomDialog>
       ) : null}
-      <Snackbar
-        key={notice?.id}
-        testID="deleted.snackbar"
-        visible={notice !== undefined}
-        duration={NOTIFICATION_DURATION_MS}
-        onDismiss={() => notice && dismissNotice(notice.id)}
-      >
-        {notice?.text ?? ''}
-      </Snackbar>
+      <FolderNotice notice={notice} dismissNotice={dismissNotice} testID="deleted.snackbar" />
     </View>
   );
 }
