@@ -28,18 +28,7 @@ export interface PendingFinding {
   why: string;
 }
 
-export const PENDING_FINDINGS: readonly PendingFinding[] = [
-  {
-    screen: /report dialog/,
-    rule: 'nested-interactive',
-    why: 'the reason button is drawn around a read-only text field, which the browser still focuses',
-  },
-  {
-    screen: /report dialog/,
-    rule: 'label-content-name-mismatch',
-    why: 'the field drawn in the reason button runs its label and the chosen reason together',
-  },
-];
+export const PENDING_FINDINGS: readonly PendingFinding[] = [];
 
 function isPending(finding: AxeFinding): boolean {
   return PENDING_FINDINGS.some(

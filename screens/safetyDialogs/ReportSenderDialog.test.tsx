@@ -88,7 +88,7 @@ describe('the report', () => {
       const dialog = renderDialog();
       expect(reportButton()).toBeDisabled();
       await chooseReason(code);
-      expect(screen.getByDisplayValue(label)).toBeTruthy();
+      expect(screen.getByTestId('reportDialog.reason.value')).toHaveTextContent(label);
       await press('reportDialog.primary');
       expect(sentReports()).toEqual([{ reporteeId: THEM, reportType: code, message: '' }]);
       expect(dialog.setNotification).toHaveBeenCalledWith('You have reported RosaLee');
@@ -129,7 +129,9 @@ describe('the report', () => {
       await press('reportDialog.primary');
 
       expect(screen.getByText('Your report was not sent. Please try again.')).toBeTruthy();
-      expect(screen.getByDisplayValue('This member is being abusive/threatening')).toBeTruthy();
+      expect(screen.getByTestId('reportDialog.reason.value')).toHaveTextContent(
+        'This member is being abusive/threatening',
+      );
       expect(screen.getByDisplayValue('Threats in his messages')).toBeTruthy();
       expect(blockTicked()).toBe(true);
       expect(reportButton()).not.toBeDisabled();

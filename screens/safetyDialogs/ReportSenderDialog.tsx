@@ -12,9 +12,10 @@
 //
 // A report that did not reach the website keeps the dialog open with what the member chose and
 // wrote, and says so; a report that worked but whose block failed says exactly that.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { BlockSenderDialog } from './BlockSenderDialog';
 import { CheckboxRow } from './CheckboxRow';
@@ -168,25 +169,31 @@ export function ReportSenderDialog({
           <Pressable
             testID={`${testID}.reason`}
             accessibilityRole="button"
-            accessibilityLabel={reason ? `Reason, ${reason.label}` : 'Reason'}
+            // In the browser the button is named by what it shows ("Reason", then the reason);
+            // phones read this label in place of its parts.
+            accessibilityLabel={
+              Platform.OS === 'web' ? undefined : reason ? `Reason, ${reason.label}` : 'Reason'
+            }
             onPress={() => setIsPickerOpen(true)}
+            style={styles.reasonBox}
           >
-            {/* Only drawn: the button around it is the control and says what it shows (phones read
-                the button's label in place of its parts). */}
-            <View pointerEvents="none" aria-hidden={Platform.OS === 'web'}>
-              <TextInput
-                mode="outlined"
-                label="Reason"
-                placeholder="Reason"
-                value={reason?.label ?? ''}
-                editable={false}
-                multiline
-                numberOfLines={2}
-                outlineColor={COLORS.neutral[300]}
-                style={styles.field}
-                right={<TextInput.Icon icon="chevron-down" />}
-              />
-            </View>
+            {reason ? <Text style={styles.reasonLabel}>Reason</Text> : null}
+            <Text
+              testID={`${testID}.reason.value`}
+              style={[styles.reasonValue, !reason && styles.reasonPlaceholder]}
+              numberOfLines={2}
+            >
+              {reason?.label ?? 'Reason'}
+            </Text>
+            <MaterialCommunityIcons
+              name="chevron-down"
+              size={24}
+              color={COLORS.neutral[700]}
+              style={styles.reasonIcon}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
           </Pressable>
           <TextInput
             testID={`${testID}.message`}
@@ -235,6 +242,28 @@ export function ReportSenderDialog({
 const styles = StyleSheet.create({
   scroll: { maxHeight: 420 },
   field: { backgroundColor: COLORS.shades.white },
+  reasonBox: {
+    minHeight: 56,
+    borderWidth: 1,
+    borderColor: COLORS.neutral[300],
+    borderRadius: 8,
+    paddingLeft: 14,
+    paddingRight: 44,
+    justifyContent: 'center',
+    marginTop: 6,
+  },
+  reasonLabel: {
+    position: 'absolute',
+    top: -9,
+    left: 10,
+    paddingHorizontal: 4,
+    backgroundColor: COLORS.shades.white,
+    fontSize: 12,
+    color: COLORS.neutral[700],
+  },
+  reasonValue: { fontSize: 16, color: COLORS.neutral[900], paddingVertical: 14 },
+  reasonPlaceholder: { color: COLORS.neutral[500] },
+  reasonIcon: { position: 'absolute', right: 12, top: 16 },
   message: { marginTop: 12, minHeight: 96 },
   error: { paddingHorizontal: 0, fontSize: 14 },
 });
