@@ -99,9 +99,10 @@ journey(
     await signIn(anna.page, 'anna');
     await waitUntil('the inbox rows', async () => (await inboxRowIds(anna.page)).length > 0);
 
-    // Her access token runs out; the refresh first meets an error page, then a cut connection.
-    await anna.page.waitForTimeout(2_500);
+    // Her access token runs out (well past its two seconds, whole seconds included); the refresh
+    // first meets an error page, then a cut connection.
     await breakAnswers(website.apiUrl, { kind: 'errorPage', path: '/api2/oauth2/token' });
+    await anna.page.waitForTimeout(3_500);
     await byTestId(anna.page, 'inbox.toggle.Other').click();
     await waitUntil('the error page', async () => (await pendingFaults(website.apiUrl)) === 0);
     await expectStillSignedIn(anna);
