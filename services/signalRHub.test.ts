@@ -3,7 +3,6 @@
 // website's hub, over a real socket.
 import { HubConnectionState, type HubConnection, type IRetryPolicy } from '@microsoft/signalr';
 
-import { createApiClient } from './apiClient';
 import { ApiStatus } from './codes';
 import type { HubEvent } from './hubEvents';
 import {
@@ -13,9 +12,12 @@ import {
   type ConnectHooks,
 } from './hubSession';
 import { signalRConnection } from './signalRConnection';
-import { createStorage } from './storage';
-import { StorageKeys } from './storageKeys';
 import { startDevServerProcess, type DevServerProcess } from '../test/devServerProcess';
+import {
+  SEED_PASSWORD as PASSWORD,
+  STAND_IN_CLIENT_ID as CLIENT_ID,
+  signedInClient,
+} from '../test/signedInClient';
 
 // Starts a real server process and waits on real sockets: slow on a busy machine.
 jest.setTimeout(60_000);
@@ -29,9 +31,6 @@ beforeAll(() => {
 afterAll(() => {
   runtime.fetch = phoneFetch;
 });
-
-const CLIENT_ID = '6d757276656c61646576636c69656e74';
-const PASSWORD = 'murvela123';
 
 async function signIn(server: DevServerProcess, username: string): Promise<string> {
   const response = await fetch(`${server.apiUrl}/api2/oauth2/token`, {
@@ -60,34 +59,8 @@ async function devControl(server: DevServerProcess, method: string, path: string
 }
 
 /** The app's own API client, signed in as a member, against the local website. */
-async function apiClientFor(server: DevServerProcess, username: string) {
-  const items = new Map<string, string>();
-  const storage = createStorage({
-    plain: {
-      getItem: async (key) => items.get(key) ?? null,
-      setItem: async (key, value) => {
-        items.set(key, value);
-      },
-      removeItem: async (key) => {
-        items.delete(key);
-      },
-    },
-  });
-  const client = createApiClient({
-    fetch: (input, init) => fetch(input, init),
-    storage,
-    apiBaseUrl: `${server.apiUrl}/api2`,
-  });
-  const login = await client.apiAuth([
-    ['grant_type', 'password'],
-    ['username', username],
-    ['password', PASSWORD],
-    ['client_id', CLIENT_ID],
-    ['platform', '2'],
-  ]);
-  if (login.status !== ApiStatus.OK) throw new Error(`${username} could not sign in`);
-  return { client, token: items.get(StorageKeys.accessToken) as string };
-}
+const apiClientFor = (server: DevServerProcess, username: string) =>
+  signedInClient(server.apiUrl, username);
 
 async function waitFor(check: () => boolean, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;

@@ -6,17 +6,14 @@
 // again until the hub answers.
 import { HubConnectionState, type HubConnection } from '@microsoft/signalr';
 
-import { createApiClient } from '../../services/apiClient';
-import { ApiStatus } from '../../services/codes';
 import { createHubEventBus, type HubEvent } from '../../services/hubEvents';
 import { createHubSession, stopHubConnection, type ConnectHooks } from '../../services/hubSession';
 import { createConversationsRemote } from '../../services/remote/conversations';
 import { createMessagesRemote } from '../../services/remote/messages';
 import { signalRConnection } from '../../services/signalRConnection';
-import { createStorage } from '../../services/storage';
-import { StorageKeys } from '../../services/storageKeys';
 import { createConversationController } from './conversationController';
 import { startDevServerProcess, type DevServerProcess } from '../../test/devServerProcess';
+import { signedInClient } from '../../test/signedInClient';
 
 // Starts a real server process and waits on real sockets: slow on a busy machine.
 jest.setTimeout(90_000);
@@ -31,8 +28,6 @@ afterAll(() => {
   runtime.fetch = phoneFetch;
 });
 
-const CLIENT_ID = '6d757276656c61646576636c69656e74';
-const PASSWORD = 'murvela123';
 const ANNA = 1001;
 
 let server: DevServerProcess;
@@ -55,34 +50,7 @@ async function devControl(method: string, path: string, body: unknown = {}) {
 }
 
 /** The app's own API client, signed in as a member, with its stored token. */
-async function apiClientFor(username: string) {
-  const items = new Map<string, string>();
-  const storage = createStorage({
-    plain: {
-      getItem: async (key) => items.get(key) ?? null,
-      setItem: async (key, value) => {
-        items.set(key, value);
-      },
-      removeItem: async (key) => {
-        items.delete(key);
-      },
-    },
-  });
-  const client = createApiClient({
-    fetch: (input, init) => fetch(input, init),
-    storage,
-    apiBaseUrl: `${server.apiUrl}/api2`,
-  });
-  const login = await client.apiAuth([
-    ['grant_type', 'password'],
-    ['username', username],
-    ['password', PASSWORD],
-    ['client_id', CLIENT_ID],
-    ['platform', '2'],
-  ]);
-  if (login.status !== ApiStatus.OK) throw new Error(`${username} could not sign in`);
-  return { client, readToken: () => storage.getItemFromStorage(StorageKeys.accessToken) };
-}
+const apiClientFor = (username: string) => signedInClient(server.apiUrl, username);
 
 /** Waits for a condition on real time, with a generous limit: never a fixed sleep. */
 async function waitFor(check: () => boolean, what: string, timeoutMs = 30_000): Promise<void> {
