@@ -1,4 +1,5 @@
 // The label screen's own values: the list request it sends and the empty-list title.
+import { isolateBidi } from '../../services/bidi';
 import { ConversationFolder, ConversationPriority } from '../../services/codes';
 import type { ConversationListQuery } from '../../services/remote/conversations';
 import type { RouteLabel } from '../../services/routes';
@@ -14,5 +15,5 @@ export function labelListQuery(label: RouteLabel | undefined): Omit<Conversation
 }
 
 export function labelEmptyTitle(label: RouteLabel | undefined): string {
-  return label?.name ? `Nothing in ${label.name}` : 'Nothing here';
+  return label?.name ? `Nothing in ${isolateBidi(label.name)}` : 'Nothing here';
 }

@@ -6,6 +6,7 @@ import { Platform, StyleSheet, Text, View, type GestureResponderEvent } from 're
 import { TouchableRipple } from 'react-native-paper';
 
 import { ROW_PRESS_DELAY_MS } from '../../components';
+import { isolateBidi } from '../../services/bidi';
 import type { LabelRecord } from '../../services/remote/labels';
 import { COLORS } from '../../services/settings';
 
@@ -63,7 +64,7 @@ function LabelRowView({ label, onPress, onLongPress }: LabelRowProps) {
           numberOfLines={1}
           ellipsizeMode="tail"
         >
-          {label.name}
+          {isolateBidi(label.name)}
         </Text>
         <MaterialCommunityIcons name="chevron-right" size={22} color={COLORS.neutral[400]} />
       </View>

@@ -1,6 +1,7 @@
 // The labels page outside React: the member's labels as the website lists them, creating,
 // renaming and deleting one, and the notice that follows. Each step answers whether it worked,
 // so the dialog that started it closes only then and otherwise keeps what the member typed.
+import { isolateBidi } from '../../services/bidi';
 import { ApiStatus } from '../../services/codes';
 import { reportError } from '../../services/errorReporting';
 import type { LabelRecord, LabelsRemote } from '../../services/remote/labels';
@@ -40,7 +41,9 @@ export interface LabelsController {
 }
 
 export function labelNoticeText(notice: LabelNotice): string {
-  return notice.action === 'create' ? 'Label created' : `The label ${notice.labelName} was deleted`;
+  return notice.action === 'create'
+    ? 'Label created'
+    : `The label ${isolateBidi(notice.labelName)} was deleted`;
 }
 
 export function createLabelsController({

@@ -14,6 +14,7 @@ import {
 } from './labelMenuController';
 import { BottomMenu } from '../../components';
 import { letGoogleKnowLogEvent } from '../../services/analytics';
+import { isolateBidi } from '../../services/bidi';
 import { labelsRemote } from '../../services/remote/labels';
 import { COLORS } from '../../services/settings';
 import { AddLabelDialog } from '../labelDialogs/AddLabelDialog';
@@ -122,7 +123,7 @@ export function LabelConversationMenu({
                         color={ticked ? COLORS.primary[700] : COLORS.neutral[900]}
                       />
                       <Text numberOfLines={1} style={styles.rowTitle}>
-                        {label.name}
+                        {isolateBidi(label.name)}
                       </Text>
                     </View>
                   </TouchableRipple>

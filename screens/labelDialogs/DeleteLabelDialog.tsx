@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { CustomDialog } from '../../components';
+import { isolateBidi } from '../../services/bidi';
 import { reportError } from '../../services/errorReporting';
 import type { LabelRecord } from '../../services/remote/labels';
 import { COLORS } from '../../services/settings';
@@ -54,7 +55,7 @@ export function DeleteLabelDialog({
       disablePrimaryAction={deleting}
     >
       <Text style={styles.text} testID={`${testID}.text`}>
-        {`Are you sure you want to delete ${label.name}?`}
+        {`Are you sure you want to delete ${isolateBidi(label.name)}?`}
       </Text>
     </CustomDialog>
   );

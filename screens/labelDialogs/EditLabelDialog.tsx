@@ -3,6 +3,7 @@
 import { useCallback } from 'react';
 
 import { LabelNameDialog } from './LabelNameDialog';
+import { isolateBidi } from '../../services/bidi';
 import type { LabelRecord } from '../../services/remote/labels';
 
 export interface EditLabelDialogProps {
@@ -31,7 +32,7 @@ export function EditLabelDialog({
       testID={testID}
       visible={visible}
       onDismiss={onDismiss}
-      title={`Edit Label ${name}`}
+      title={`Edit Label ${isolateBidi(name)}`}
       primaryActionLabel="Edit"
       initialName={name}
       currentName={name}

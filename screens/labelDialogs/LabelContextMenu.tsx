@@ -1,5 +1,6 @@
 // The long-press menu of a label on the labels page: rename or delete it.
 import { BottomMenu, MenuItemWIcon } from '../../components';
+import { isolateBidi } from '../../services/bidi';
 import type { LabelRecord } from '../../services/remote/labels';
 
 export interface LabelContextMenuProps {
@@ -23,7 +24,7 @@ export function LabelContextMenu({
     <BottomMenu visible={visible} onDismiss={onDismiss} testID={testID}>
       <MenuItemWIcon
         testID={`${testID}.edit`}
-        name={`Edit ${label.name}`}
+        name={`Edit ${isolateBidi(label.name)}`}
         iconName="pencil-outline"
         onPress={onPressEdit}
       />

@@ -1,6 +1,7 @@
 // The rules a label name follows in the create and rename dialogs: the length limit, the exact
 // duplicate check against the member's labels, when the primary button may be pressed, and the
 // submission that keeps the dialog open with the typed text unless the label was really saved.
+import { isolateBidi } from '../../services/bidi';
 import type { LabelRecord } from '../../services/remote/labels';
 import { reportError } from '../../services/errorReporting';
 
@@ -26,7 +27,7 @@ export function isDuplicateLabelName(name: string, labels: readonly LabelRecord[
 }
 
 export function labelNameTakenText(name: string): string {
-  return `${name} already exists. Please choose another name.`;
+  return `${isolateBidi(name)} already exists. Please choose another name.`;
 }
 
 export interface LabelNameFormState {
