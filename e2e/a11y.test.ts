@@ -96,7 +96,7 @@ journey('axe finds nothing serious on any screen', { timeoutMs: 150_000 }, async
   await openFolder(page, 'saved', 'Deleted');
   await shown(page, 'deleted.list').waitFor();
   await audit.check('deleted');
-  await shown(page, 'deleted.empty').click();
+  await shown(page, 'deleted.emptyButton').click();
   await shown(page, 'deleted.confirmation').waitFor();
   await audit.check('deleted: empty confirmation');
   await escapeFrom(page, 'deleted.confirmation');

@@ -116,7 +116,7 @@ describe('HeaderComponent', () => {
       ['inbox.toggle', 'inbox.filters'],
     ],
     ['Inbox without setters: no second row', 'Inbox', false, []],
-    ['Deleted with its action: the Empty button', 'Deleted', true, ['deleted.empty']],
+    ['Deleted with its action: the Empty button', 'Deleted', true, ['deleted.emptyButton']],
     ['Saved: no second row', 'Saved', true, []],
   ])('%s', async (_name, route, withInputs, shown) => {
     const inputs: Partial<HeaderComponentProps> = withInputs
@@ -129,7 +129,7 @@ describe('HeaderComponent', () => {
         }
       : {};
     await renderHeader(inputs, route);
-    const present = ['inbox.toggle', 'inbox.filters', 'deleted.empty'].filter((id) =>
+    const present = ['inbox.toggle', 'inbox.filters', 'deleted.emptyButton'].filter((id) =>
       screen.queryByTestId(id),
     );
     expect(present).toEqual(shown);

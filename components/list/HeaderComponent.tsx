@@ -195,7 +195,7 @@ export function HeaderComponent({
             isSmall
             color={theme.colors.error}
             onPress={onPressEmptyDeleted}
-            testID="deleted.empty"
+            testID="deleted.emptyButton"
           />
         </View>
       ) : null}
