@@ -138,6 +138,20 @@ journey('axe finds nothing serious on any screen', { timeoutMs: 150_000 }, async
   await shown(page, `inbox.row.${conversationId}`).waitFor();
   await openConversation(page, conversationId);
   await audit.check('conversation');
+  // The lock's private-gallery menu, and the menu of a long-pressed message of her own (a row
+  // without the correspondent's avatar).
+  await shown(page, 'messenger.input.lock').click();
+  await page.locator('[data-testid^="galleryMenu.row."]').first().waitFor();
+  await audit.check('conversation: private gallery menu');
+  await escapeFrom(page, 'galleryMenu');
+  await page
+    .locator('[data-testid^="messenger.row."][data-testid$=".press"]')
+    .filter({ hasNot: page.locator('[data-testid$=".avatar"]') })
+    .last()
+    .click({ button: 'right' });
+  await shown(page, 'removeMsgMenu.everyone').waitFor();
+  await audit.check('conversation: remove-message menu');
+  await escapeFrom(page, 'removeMsgMenu');
   await openProfileFromHeader(page);
   await audit.check('profile');
   await shown(page, 'recipientProfile.report').click();

@@ -55,7 +55,8 @@ export function PrivateGalleryMenu({
   };
 
   return (
-    <BottomMenu visible={visible} onDismiss={onDismiss} testID="galleryMenu">
+    // A list of tick boxes, not a menu of commands: the browser is told so, and each box its state.
+    <BottomMenu visible={visible} onDismiss={onDismiss} testID="galleryMenu" role="none">
       <Text variant="titleMedium" style={styles.title}>
         Grant access to your private galleries
       </Text>
@@ -72,6 +73,7 @@ export function PrivateGalleryMenu({
               accessibilityRole="checkbox"
               accessibilityLabel={gallery.name}
               accessibilityState={{ checked: gallery.hasAccess }}
+              aria-checked={gallery.hasAccess}
               onPress={() => controller.toggle(gallery.id)}
               style={styles.row}
             >
