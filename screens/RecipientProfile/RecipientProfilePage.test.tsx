@@ -162,6 +162,26 @@ describe('RecipientProfilePage', () => {
   });
 });
 
+describe('RecipientProfilePage for a member id that names nobody', () => {
+  it.each([0, Number.NaN])(
+    'opened for member %p it asks the website nothing and says the profile is not available',
+    async (recipientMemberId) => {
+      await renderProfile({ recipientMemberId, conversationId: 1 });
+      expect(screen.getByText('This profile is not available.')).toBeTruthy();
+      expect(screen.queryByTestId('recipientProfile.loading')).toBeNull();
+      expect(screen.queryByText('Block Member')).toBeNull();
+      expect(mockApi.requests).toEqual([]);
+    },
+  );
+
+  it('a profile the website sends without a usable id of its own offers no "View Full Profile"', async () => {
+    mockApi.once('GET', PROFILE, ok(reply({ memberId: 0 })));
+    await renderProfile();
+    expect(screen.getByTestId('recipientProfile.username')).toHaveTextContent('ben');
+    expect(screen.queryByText('View Full Profile')).toBeNull();
+  });
+});
+
 describe('RecipientProfilePage block', () => {
   async function confirmBlock() {
     fireEvent.press(screen.getByText('Block Member'));

@@ -23,6 +23,7 @@ import {
 } from '../../services/mappings';
 import { isolateBidi } from '../../services/bidi';
 import { handleOpenLinkEndpointWithJWT, encodePathSegment } from '../../services/links';
+import { isKnownMemberId } from '../../services/memberIds';
 import type { RecipientProfileRecord } from '../../services/remote/members';
 import type { MainStackParamList, Routes } from '../../services/routes';
 import { COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
@@ -61,7 +62,8 @@ function PersonLine({ profile }: { profile: RecipientProfileRecord['profile'] })
 export function RecipientProfilePage({ navigation, route }: RecipientProfilePageProps) {
   const { recipientMemberId, conversationId } = route.params ?? {};
   const state = useRecipientProfile(recipientMemberId, navigation as unknown as ProfileNavigation);
-  const { controller, record, loadFailed, myId, openDialog, notice, blocking } = state;
+  const { controller, record, loadFailed, unknownMember, myId, openDialog, notice, blocking } =
+    state;
   useSnackbarAnnouncement(notice);
 
   useEffect(() => {
@@ -75,7 +77,11 @@ export function RecipientProfilePage({ navigation, route }: RecipientProfilePage
   if (!record) {
     return (
       <View style={[styles.page, styles.centre]} testID="recipientProfile">
-        {loadFailed ? (
+        {unknownMember ? (
+          <View style={styles.failed} testID="recipientProfile.unavailable">
+            <Text style={styles.failedTitle}>This profile is not available.</Text>
+          </View>
+        ) : loadFailed ? (
           <View style={styles.failed} testID="recipientProfile.failed">
             <Text style={styles.failedTitle}>This profile could not be loaded.</Text>
             <Text style={styles.failedText}>Check your connection and try again.</Text>
@@ -101,7 +107,7 @@ export function RecipientProfilePage({ navigation, route }: RecipientProfilePage
   const { profile } = record;
   const description = writeDescription(record);
   const dialogsReady =
-    conversationId !== undefined && myId !== undefined && recipientMemberId !== undefined;
+    conversationId !== undefined && myId !== undefined && isKnownMemberId(recipientMemberId);
 
   return (
     <View style={styles.page} testID="recipientProfile">
@@ -125,16 +131,18 @@ export function RecipientProfilePage({ navigation, route }: RecipientProfilePage
         <View style={styles.block}>
           <MatchCriteriaTable recipientData={record} />
         </View>
-        <ButtonComponent
-          title="View Full Profile"
-          isFullWidth
-          onPress={() =>
-            void handleOpenLinkEndpointWithJWT(
-              `/profile/index/${encodePathSegment(profile.memberId)}`,
-            )
-          }
-          testID="recipientProfile.fullProfile"
-        />
+        {isKnownMemberId(profile.memberId) ? (
+          <ButtonComponent
+            title="View Full Profile"
+            isFullWidth
+            onPress={() =>
+              void handleOpenLinkEndpointWithJWT(
+                `/profile/index/${encodePathSegment(profile.memberId)}`,
+              )
+            }
+            testID="recipientProfile.fullProfile"
+          />
+        ) : null}
         <Text style={styles.section} accessibilityRole="header">
           ACTIONS
         </Text>

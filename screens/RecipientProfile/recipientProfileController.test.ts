@@ -57,6 +57,26 @@ describe('recipient profile controller', () => {
     expect(controller.getSnapshot().record?.profile.username).toBe('member 6');
   });
 
+  it('a member id that names nobody asks for nothing, drops an earlier answer, and cannot be blocked', async () => {
+    const slow = deferred<ProfileAnswer>();
+    const { controller, deps } = setup();
+    jest.mocked(deps.getRecipientProfile).mockReturnValueOnce(slow.promise);
+
+    controller.load(5);
+    await flushPromises();
+    controller.load(0);
+    slow.resolve({ status: ApiStatus.OK, data: record(5, 'old') });
+    await flushPromises();
+    controller.setOpenDialog('blockSender');
+    await controller.handleConfirmBlock();
+    controller.retry();
+    await flushPromises();
+
+    expect(controller.getSnapshot()).toMatchObject({ record: undefined, unknownMember: true });
+    expect(deps.getRecipientProfile).toHaveBeenCalledTimes(1);
+    expect(deps.blockMember).not.toHaveBeenCalled();
+  });
+
   it('loads once per member id', async () => {
     const { controller, deps } = setup();
     controller.load(5);

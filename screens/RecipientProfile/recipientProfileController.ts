@@ -1,8 +1,10 @@
 // The recipient profile's state outside React: the correspondent's record and the member's own
 // id, loaded side by side once per member id; a failed load that the member can try again; the
-// open safety dialog, the screen's notice and the block from the profile. The screen's hook hands
-// in the services and draws the snapshot.
+// open safety dialog, the screen's notice and the block from the profile. A member id that names
+// nobody (0, what a missing id reads as) loads nothing and can be neither reported nor blocked.
+// The screen's hook hands in the services and draws the snapshot.
 import { ApiStatus } from '../../services/codes';
+import { isKnownMemberId } from '../../services/memberIds';
 import type { MembersRemote, RecipientProfileRecord } from '../../services/remote/members';
 
 export type ProfileDialog = 'reportSender' | 'blockSender';
@@ -11,6 +13,8 @@ export interface RecipientProfileSnapshot {
   record: RecipientProfileRecord | undefined;
   /** The last load failed for another reason than the session: offer to try again. */
   loadFailed: boolean;
+  /** The screen was opened for a member id that names nobody: there is no profile to load. */
+  unknownMember: boolean;
   myId: number | undefined;
   openDialog: ProfileDialog | undefined;
   notice: string | undefined;
@@ -53,6 +57,7 @@ export function createRecipientProfileController(
   let state: RecipientProfileSnapshot = {
     record: undefined,
     loadFailed: false,
+    unknownMember: false,
     myId: undefined,
     openDialog: undefined,
     notice: undefined,
@@ -104,9 +109,17 @@ export function createRecipientProfileController(
     },
     getSnapshot: () => state,
     load(recipientMemberId) {
-      if (recipientMemberId === undefined || recipientMemberId === memberId) return;
+      if (recipientMemberId === undefined) return;
+      if (!isKnownMemberId(recipientMemberId)) {
+        // Nothing is asked for; an answer still on its way for an earlier member is dropped.
+        generation += 1;
+        memberId = undefined;
+        set({ record: undefined, loadFailed: false, unknownMember: true, openDialog: undefined });
+        return;
+      }
+      if (recipientMemberId === memberId) return;
       memberId = recipientMemberId;
-      set({ record: undefined, loadFailed: false, openDialog: undefined });
+      set({ record: undefined, loadFailed: false, unknownMember: false, openDialog: undefined });
       start(recipientMemberId);
     },
     retry() {

@@ -132,6 +132,17 @@ describe('entries', () => {
       record(),
       ['Move to Inbox', 'Delete Permanently', 'Label', 'Report Member', 'Block Member'],
     ],
+    // A correspondent whose id the website did not give cannot be reported or blocked.
+    [
+      'inbox',
+      record({ correspondence: { ...record().correspondence, memberId: 0 } }),
+      ['Pin', 'Save', 'Delete', 'Leave Conversation', 'Ignore Conversation', 'Label'],
+    ],
+    [
+      'deleted',
+      record({ correspondence: { ...record().correspondence, memberId: 0 } }),
+      ['Move to Inbox', 'Delete Permanently', 'Label'],
+    ],
   ] as const)(
     'the %s menu of %o lists its entries in order',
     async (kind, conversation, titles) => {
@@ -238,6 +249,20 @@ describe('block', () => {
     await saveItemToStorage(StorageKeys.userProfile, '');
     const menu = await openMenu('inbox');
     expect(menu.resetNavigationToLogin).toHaveBeenCalled();
+  });
+});
+
+describe('a correspondent without a usable id', () => {
+  const unnamed = () => record({ correspondence: { ...record().correspondence, memberId: 0 } });
+
+  it('can still be left: the leave goes to the website, the hub is told nothing', async () => {
+    mockApi.on('PUT', `/messenger/conversations/${CONVERSATION}`, ok({}));
+    const menu = await openMenu('inbox', unnamed());
+    await press('contextMenu.leave');
+    await press('leaveDialog.primary');
+    expect(operations()).toEqual([{ operation: 1 }]);
+    expect(hub.invokeMethod).not.toHaveBeenCalled();
+    expect(menu.onDismiss).toHaveBeenCalled();
   });
 });
 

@@ -16,6 +16,7 @@ import { contextMenuEntries, type ContextMenuKind } from './menuEntries';
 import { useMyId } from './useMyId';
 import { BottomMenu, MenuItemWIcon } from '../../components';
 import { letGoogleKnowLogEvent } from '../../services/analytics';
+import { isKnownMemberId } from '../../services/memberIds';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import { conversationsRemote } from '../../services/remote/conversations';
 import { membersRemote } from '../../services/remote/members';
@@ -112,22 +113,26 @@ function OpenContextMenu(
       />
       {myId !== undefined ? (
         <>
-          <ReportSenderDialog
-            visible={openDialog === 'reportSender'}
-            onDismiss={handleCloseDialog}
-            conversationId={conversation.conversationId}
-            reportedId={memberId}
-            myId={myId}
-            reportedUsername={username}
-            setNotification={setNotification}
-            resetNavigationToLogin={resetNavigationToLogin}
-            forceRefresh={forceRefresh}
-          />
-          <BlockSenderDialog
-            visible={openDialog === 'blockSender'}
-            onDismiss={handleCloseDialog}
-            onConfirmBlock={() => void actions.handleConfirmBlock()}
-          />
+          {isKnownMemberId(memberId) ? (
+            <>
+              <ReportSenderDialog
+                visible={openDialog === 'reportSender'}
+                onDismiss={handleCloseDialog}
+                conversationId={conversation.conversationId}
+                reportedId={memberId}
+                myId={myId}
+                reportedUsername={username}
+                setNotification={setNotification}
+                resetNavigationToLogin={resetNavigationToLogin}
+                forceRefresh={forceRefresh}
+              />
+              <BlockSenderDialog
+                visible={openDialog === 'blockSender'}
+                onDismiss={handleCloseDialog}
+                onConfirmBlock={() => void actions.handleConfirmBlock()}
+              />
+            </>
+          ) : null}
           {kind !== 'deleted' ? (
             <>
               <LeaveConversationDialog

@@ -54,6 +54,25 @@ describe('the conversation menu actions', () => {
     expect(menu.onDismiss).toHaveBeenCalled();
   });
 
+  it.each([0, Number.NaN])(
+    'a block of a correspondent whose id is %p sends nothing and closes the menu',
+    async (memberId) => {
+      const remote = services();
+      const menu = context({
+        conversation: {
+          conversationId: 7,
+          correspondence: { memberId, username: 'RosaLee' },
+        } as ConversationListRecord,
+      });
+      const actions = createContextMenuActions(remote);
+      actions.setContext(menu);
+      await actions.handleConfirmBlock();
+      expect(remote.blockMember).not.toHaveBeenCalled();
+      expect(menu.setNotification).not.toHaveBeenCalled();
+      expect(menu.onDismiss).toHaveBeenCalled();
+    },
+  );
+
   it('a block without the member own id sends nothing and closes the menu', async () => {
     const remote = services();
     const menu = context({ myId: undefined });

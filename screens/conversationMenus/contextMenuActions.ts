@@ -3,11 +3,12 @@
 // the hub told at once, without waiting) and the ignore flow with their don't-show lists. Every
 // completed request closes the whole menu; a request under way makes further presses wait, so
 // one confirmation sends one request. A fault of the app's own is reported and leaves the menu
-// open.
+// open. A correspondent without a usable id is never blocked, nor named to the hub.
 import { BLOCK_ORIGIN, type ContextMenuKind, type MenuEntryKey } from './menuEntries';
 import { ApiStatus, ConversationFolder, ConversationOperation } from '../../services/codes';
 import { reportError } from '../../services/errorReporting';
 import { getNotificationByOperation, getNotificationMsgByFolder } from '../../services/mappings';
+import { isKnownMemberId } from '../../services/memberIds';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import type { MenuOperation } from '../../services/remote/conversations';
 import type { RemoteAnswer } from '../../services/remote/remoteCall';
@@ -110,8 +111,8 @@ export function createContextMenuActions(services: ContextMenuServices): Context
 
   async function confirmBlock() {
     const { myId, conversation, kind } = current();
-    if (myId !== undefined) {
-      const { memberId, username } = conversation.correspondence;
+    const { memberId, username } = conversation.correspondence;
+    if (myId !== undefined && isKnownMemberId(memberId)) {
       const answer = await services.blockMember(myId, memberId);
       finish(answer.status, () => {
         const menu = current();
@@ -127,8 +128,9 @@ export function createContextMenuActions(services: ContextMenuServices): Context
   async function confirmLeave() {
     const { conversation, myId, kind, invokeMethod } = current();
     const leaving = handleConversationOperation(ConversationOperation.Leave);
-    if (kind !== 'deleted') {
-      // The hub is told right away; its outcome changes nothing in the app.
+    // The hub is told right away, and only of a member it can name; its outcome changes nothing
+    // in the app. The leave itself needs only the conversation.
+    if (kind !== 'deleted' && isKnownMemberId(conversation.correspondence.memberId)) {
       invokeMethod(
         'UpdateConversation',
         conversation.conversationId,

@@ -1,5 +1,7 @@
 // The entries of the Inbox, Saved and Deleted conversation menus: which ones each menu has, in
-// which order, with which icon, and the conditions that change them (pinned, already ignored).
+// which order, with which icon, and the conditions that change them (pinned, already ignored, a
+// correspondent whose id the website did not give).
+import { isKnownMemberId } from '../../services/memberIds';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 
 export type ContextMenuKind = 'inbox' | 'saved' | 'deleted';
@@ -57,8 +59,11 @@ export function contextMenuEntries(
   kind: ContextMenuKind,
   conversation: ConversationListRecord,
 ): ContextMenuEntry[] {
+  // Reporting and blocking name the correspondent: without a usable id there is no one to name.
+  const namesMember = isKnownMemberId(conversation.correspondence.memberId);
   return ENTRIES_BY_KIND[kind]
     .filter((key) => key !== 'ignore' || !conversation.hasIgnored)
+    .filter((key) => namesMember || (key !== 'report' && key !== 'block'))
     .map((key) => entryFor(key, conversation));
 }
 

@@ -17,7 +17,7 @@ const THEM = 702;
 const REPORTS = '/messenger/conversations/42/reports';
 const BLOCK = `/members/${ME}/blocklist`;
 
-function renderDialog(extra: { withProfileExit?: boolean } = {}) {
+function renderDialog(extra: { withProfileExit?: boolean; reportedId?: number } = {}) {
   const props = {
     onDismiss: jest.fn(),
     setNotification: jest.fn(),
@@ -29,7 +29,7 @@ function renderDialog(extra: { withProfileExit?: boolean } = {}) {
     <ReportSenderDialog
       visible
       conversationId={42}
-      reportedId={THEM}
+      reportedId={extra.reportedId ?? THEM}
       myId={ME}
       reportedUsername="RosaLee"
       {...props}
@@ -151,6 +151,16 @@ describe('the report', () => {
       expect(dialog.onDismiss).toHaveBeenCalled();
     },
   );
+
+  it('files nothing about a member whose id is not known, and says the report was not sent', async () => {
+    const props = renderDialog({ reportedId: 0 });
+    await chooseReason(30);
+    await press('reportDialog.primary');
+    expect(mockApi.requests).toEqual([]);
+    expect(screen.getByText('Your report was not sent. Please try again.')).toBeTruthy();
+    expect(props.setNotification).not.toHaveBeenCalled();
+    expect(logEvent).not.toHaveBeenCalled();
+  });
 
   it('a signed-out answer starts the session reset and closes the dialog', async () => {
     mockApi.once('POST', REPORTS, noAuth());

@@ -5,6 +5,7 @@
 // than really happened.
 import type { ReportReason } from './reportReasons';
 import { ApiStatus } from '../../services/codes';
+import { isKnownMemberId } from '../../services/memberIds';
 import type { RemoteAnswer } from '../../services/remote/remoteCall';
 import type { ReportRecord } from '../../services/remote/conversations';
 
@@ -36,6 +37,8 @@ export type ReportOutcome =
   | 'noAuth';
 
 export async function submitReport(input: ReportInput, deps: ReportDeps): Promise<ReportOutcome> {
+  // A report names the member it is about; without a usable id nothing can be filed.
+  if (!isKnownMemberId(input.reportedId)) return 'reportFailed';
   const report = await deps.reportConversation(input.conversationId, {
     reporteeId: input.reportedId,
     reportType: input.reason.reportType,
