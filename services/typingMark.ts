@@ -28,7 +28,8 @@ export interface TypingMark {
   clear(): void;
 }
 
-const globalTimers: TypingMarkTimers = {
+/** The global timers, looked up at each call so that fake timers apply. */
+export const globalTimers: TypingMarkTimers = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };

@@ -1,4 +1,5 @@
 import {
+  RECORD_WAITS_FOR_PAGE_MS,
   createConversationController,
   type ConversationControllerDeps,
 } from './conversationController';
@@ -139,6 +140,46 @@ describe('conversation record', () => {
     await getMessagesPage.calls[0].answer(ApiStatus.NO_AUTH, []);
     expect(deps.resetSession).toHaveBeenCalledTimes(1);
     expect(controller.getSnapshot().loading).toBe(true);
+  });
+});
+
+describe('the first record and the first page', () => {
+  /** Focus, the stored profile read, and the record answered while the first page is out. */
+  async function recordFirst() {
+    const tools = setup();
+    const seen: { conversation: boolean; messages: number }[] = [];
+    tools.controller.subscribe(() => {
+      const snapshot = tools.controller.getSnapshot();
+      seen.push({ conversation: !!snapshot.conversation, messages: snapshot.messages.length });
+    });
+    tools.controller.focusGained();
+    await flushPromises();
+    expect(tools.getMessagesPage.calls).toHaveLength(1);
+    await tools.getConversation.calls[0].answer(ApiStatus.OK, conversation());
+    return { ...tools, seen };
+  }
+
+  it('draws a record that comes first together with the page, in one snapshot', async () => {
+    const { controller, getMessagesPage, seen } = await recordFirst();
+    expect(controller.getSnapshot().conversation).toBeUndefined();
+    const before = seen.length;
+    await getMessagesPage.calls[0].answer(ApiStatus.OK, [message(1, 10)]);
+    expect(seen.slice(before)).toEqual([{ conversation: true, messages: 1 }]);
+  });
+
+  it.each([
+    ['a page that takes long', async () => undefined],
+    [
+      'a page that failed',
+      async (tools: Awaited<ReturnType<typeof recordFirst>>) =>
+        tools.getMessagesPage.calls[0].answer(ApiStatus.NO_CONNECTION, []),
+    ],
+  ])('does not keep the record away for %s', async (_name, settle) => {
+    const tools = await recordFirst();
+    await settle(tools);
+    jest.advanceTimersByTime(RECORD_WAITS_FOR_PAGE_MS);
+    expect(tools.controller.getSnapshot().conversation).toBeDefined();
+    expect(tools.controller.getSnapshot().messages).toEqual([]);
   });
 });
 

@@ -21,7 +21,7 @@ import type {
   SingleConversationRecord,
 } from '../../services/remote/conversationRecords';
 import type { MessagesRemote } from '../../services/remote/messages';
-import { createTypingMark, type TypingMarkTimers } from '../../services/typingMark';
+import { createTypingMark, globalTimers, type TypingMarkTimers } from '../../services/typingMark';
 
 /** Rows of the pending list that pieces of the screen (the photo upload) add and take away. */
 export interface PendingTexts {
@@ -76,6 +76,12 @@ interface SendWindow {
   startedAt: number;
   listedAtStart: ReadonlySet<number>;
 }
+
+/**
+ * How long the first record waits for the first page, so that both are drawn at once; a slow
+ * page does not keep the header and the input bar away longer than this.
+ */
+export const RECORD_WAITS_FOR_PAGE_MS = 300;
 
 /** How far back the newest pages are loaded to catch up, at most. */
 export const CATCH_UP_MAX_PAGES = 10;
@@ -190,6 +196,9 @@ export function createConversationController({
   /** Several messages go into the list as one change. */
   let applying = false;
 
+  const clock = timers ?? globalTimers;
+  /** The first record's wait for the first page, while it lasts. */
+  let recordHold: unknown;
   /** The last record load failed or brought nothing usable. */
   let recordFailed = false;
   /** The stored profile was read and holds no usable member id. */
@@ -215,6 +224,7 @@ export function createConversationController({
   }
 
   function emit() {
+    releaseRecord();
     const next = buildSnapshot();
     const same = (Object.keys(next) as (keyof ConversationSnapshot)[]).every(
       (key) => next[key] === snapshot[key],
@@ -257,8 +267,15 @@ export function createConversationController({
     if (answer.status === ApiStatus.OK) {
       // A correspondent without an id could be neither written to nor opened.
       if (answer.data && isKnownMemberId(answer.data.correspondence.memberId)) {
+        const first = conversation === undefined;
         conversation = answer.data;
         recordFailed = false;
+        // The first record that comes while the first page is on its way is shown with that
+        // page, in one go: the screen is drawn once, messages included.
+        if (first && firstPageUnderWay()) {
+          holdRecord();
+          return;
+        }
       } else {
         reportError(new Error('Conversation reply without a usable conversation'));
         recordFailed = true;
@@ -270,6 +287,26 @@ export function createConversationController({
       recordFailed = true;
       emit();
     }
+  }
+
+  /** The record is drawn with the first page, or on its own once the wait is over. */
+  function holdRecord() {
+    releaseRecord();
+    recordHold = clock.setTimeout(() => {
+      recordHold = undefined;
+      emit();
+    }, RECORD_WAITS_FOR_PAGE_MS);
+  }
+  function releaseRecord() {
+    if (recordHold === undefined) return;
+    clock.clearTimeout(recordHold);
+    recordHold = undefined;
+  }
+
+  /** The list's first page is being loaded and nothing of it is listed yet. */
+  function firstPageUnderWay(): boolean {
+    const state = store.getSnapshot();
+    return state.loading && state.messages.length === 0 && store.getMyId() !== undefined;
   }
 
   async function markConversationRead(): Promise<void> {
@@ -702,6 +739,7 @@ export function createConversationController({
       lifetime += 1;
       focusRound += 1;
       typingMark.clear();
+      releaseRecord();
       waitingMessages = [];
       catchUpWanted = false;
       seenWaiting = false;

@@ -1,13 +1,17 @@
 // Connects a conversation list page's controller to React: focus and route parameters go in
 // after every render, every hub event as it arrives; the controller's snapshot comes out.
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+//
+// Focus is followed without React state: a page that loses the focus (a conversation opened
+// over it) is not drawn again for it, and hub events it lets pass commit nothing.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import {
   createFolderController,
   type FolderController,
   type FolderControllerOptions,
   type FolderSnapshot,
+  type FolderSyncInput,
 } from './folderController';
 import {
   conversationsRemote,
@@ -29,7 +33,6 @@ export interface ConversationFolderOptions {
 }
 
 export interface ConversationFolderState extends FolderSnapshot {
-  isFocused: boolean;
   setConvPage: FolderController['setConvPage'];
   forceRefresh: FolderController['forceRefresh'];
 }
@@ -43,7 +46,6 @@ export function useConversationFolder({
   reloadOnReadByRecipient,
   onNoAuth,
 }: ConversationFolderOptions): ConversationFolderState {
-  const isFocused = useIsFocused();
   const hub = useSignalRContext();
   const [controller] = useState(() =>
     createFolderController({
@@ -56,18 +58,25 @@ export function useConversationFolder({
   const { folder, priority, filter, labelId } = query;
   const { subscribeHubEvents } = hub;
 
+  // The page's latest values, handed over after each render that changed one of them and at
+  // each focus change.
+  const focused = useRef(false);
+  const latest = useRef<Omit<FolderSyncInput, 'focused'> | null>(null);
+  const sync = useCallback(() => {
+    if (latest.current) controller.sync({ ...latest.current, focused: focused.current });
+  }, [controller]);
+
   useEffect(() => {
-    controller.sync({
-      focused: isFocused,
+    latest.current = {
       routeParams,
       resetKey,
       query: { folder, priority, filter, labelId },
       onNoAuth,
       onRouteParamsReset,
-    });
+    };
+    sync();
   }, [
-    controller,
-    isFocused,
+    sync,
     routeParams,
     resetKey,
     folder,
@@ -78,13 +87,23 @@ export function useConversationFolder({
     onRouteParamsReset,
   ]);
 
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      sync();
+      return () => {
+        focused.current = false;
+        sync();
+      };
+    }, [sync]),
+  );
+
   useEffect(() => subscribeHubEvents(controller.hubEvent), [controller, subscribeHubEvents]);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
   return {
     ...snapshot,
-    isFocused,
     setConvPage: controller.setConvPage,
     forceRefresh: controller.forceRefresh,
   };
