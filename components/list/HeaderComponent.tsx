@@ -1,7 +1,7 @@
 // The top bar of the folder pages: the member's own avatar, the page title opening the folder
 // menu, the page's button, and on the Inbox the priority toggle and filters (on Deleted the
 // "Empty" button). It only reports touches: the page decides where each one leads.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -68,7 +68,50 @@ function PageMenuEntry({
   );
 }
 
-export function HeaderComponent({
+/**
+ * The member's own avatar, read from the stored profile. Its own component: the read's answer
+ * draws the avatar again, not the whole bar.
+ */
+const HeaderAvatar = memo(function HeaderAvatar({ onPress }: { onPress: () => void }) {
+  const [profile, setProfile] = useState<StoredProfileThumb>({});
+
+  useEffect(() => {
+    let current = true;
+    void readStoredProfileThumb().then((stored) => {
+      if (current) setProfile(stored);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  return (
+    <TouchableRipple
+      testID="header.avatar"
+      accessibilityRole="button"
+      accessibilityLabel="My account"
+      borderless
+      style={styles.avatarArea}
+      onPress={onPress}
+    >
+      <ProfileThumb
+        size="s"
+        imgUrl={profile.avatarUrl ? getImgUrl(profile.avatarUrl) : undefined}
+        membership={
+          profile.accountLevel === undefined
+            ? Memberships.None
+            : getMembershipByAccountLevel(profile.accountLevel)
+        }
+        status={UserStatus.Offline}
+        hideAvatarBorder
+        testID="header.avatar.thumb"
+      />
+    </TouchableRipple>
+  );
+});
+
+/** The top bar; drawn again only when what it is given changes, not with each list update. */
+export const HeaderComponent = memo(function HeaderComponent({
   pageTitle,
   buttonIcon,
   buttonLabel,
@@ -85,17 +128,6 @@ export function HeaderComponent({
   const theme = useTheme();
   const fonts = useKitFonts();
   const [isMenuOpen, setIsMenuOpen] = useState(false);
-  const [profile, setProfile] = useState<StoredProfileThumb>({});
-
-  useEffect(() => {
-    let current = true;
-    void readStoredProfileThumb().then((stored) => {
-      if (current) setProfile(stored);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
 
   const handleChoose = (entry: MenuEntry) => {
     setIsMenuOpen(false);
@@ -115,27 +147,7 @@ export function HeaderComponent({
       style={[styles.bar, { paddingTop: Platform.OS === 'ios' ? insets.top : 0 }]}
     >
       <View style={styles.firstRow}>
-        <TouchableRipple
-          testID="header.avatar"
-          accessibilityRole="button"
-          accessibilityLabel="My account"
-          borderless
-          style={styles.avatarArea}
-          onPress={onPressAvatar}
-        >
-          <ProfileThumb
-            size="s"
-            imgUrl={profile.avatarUrl ? getImgUrl(profile.avatarUrl) : undefined}
-            membership={
-              profile.accountLevel === undefined
-                ? Memberships.None
-                : getMembershipByAccountLevel(profile.accountLevel)
-            }
-            status={UserStatus.Offline}
-            hideAvatarBorder
-            testID="header.avatar.thumb"
-          />
-        </TouchableRipple>
+        <HeaderAvatar onPress={onPressAvatar} />
         <View style={styles.titleArea}>
           <DropMenu
             isOpen={isMenuOpen}
@@ -201,7 +213,7 @@ export function HeaderComponent({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
