@@ -10,6 +10,7 @@ import {
   recipientProfileHeader,
   searchHeader,
 } from './stackHeaders';
+import { isolateBidi } from '../../services/bidi';
 import { SHADOW_STYLE } from '../../services/settings';
 import { settle } from '../../test/fakeTime';
 
@@ -46,6 +47,7 @@ describe('main stack headers', () => {
 
   it.each([
     [{ label: { id: 3, name: 'Friends' } }, 'Friends'],
+    [{ label: { id: 4, name: 'חברים 2' } }, 'חברים 2'],
     [{}, ''],
     [undefined, ''],
   ])('titles the label screen with the label name (%j)', async (params, name) => {
@@ -62,7 +64,9 @@ describe('main stack headers', () => {
     );
     await settle();
 
-    expect(screen.getByTestId('labelScreen.header.title')).toHaveTextContent(name);
+    // The name is the member's own text: drawn isolated, so right-to-left text stays inside it.
+    expect(options.title).toBe(isolateBidi(name));
+    expect(screen.getByTestId('labelScreen.header.title')).toHaveTextContent(isolateBidi(name));
     expect(screen.getByTestId('labelScreen.header.title')).toHaveStyle({
       fontSize: 20,
       textAlign: 'left',

@@ -4,6 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { StyleProp } from 'react-native';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { isolateBidi } from '../../services/bidi';
 import type { MainStackParamList, Routes } from '../../services/routes';
 import { COLORS, SHADOW_STYLE } from '../../services/settings';
 
@@ -97,7 +98,8 @@ export function labelDedicatedScreenHeader({
   route: { params?: Partial<MainStackParamList[typeof Routes.LabelDedicatedScreen]> };
   navigation: { goBack(): void };
 }): NativeStackNavigationOptions {
-  const name = route.params?.label?.name ?? '';
+  // The member's own free text: isolated, a right-to-left name cannot turn the bar around it.
+  const name = isolateBidi(route.params?.label?.name ?? '');
   return {
     ...shadowHeader,
     ...noBackTitle,

@@ -268,17 +268,20 @@ export const ChatInput = memo(function ChatInput({
           onSend={() => void controller.handleSendPicture()}
         />
       ) : null}
-      <CustomDialog
-        testID="cameraDenied"
-        variant="text"
-        visible={bar.permissionDialogVisible}
-        title={CAMERA_DENIED_TITLE}
-        primaryActionLabel="Open settings"
-        primaryActionOnPress={() => void controller.handleOpenSettings()}
-        onDismiss={controller.hidePermissionDialog}
-      >
-        <Text variant="bodyMedium">{CAMERA_DENIED_TEXT}</Text>
-      </CustomDialog>
+      {/* Built only when needed: a hidden dialog would cost the screen's first drawing. */}
+      {bar.permissionDialogVisible ? (
+        <CustomDialog
+          testID="cameraDenied"
+          variant="text"
+          visible
+          title={CAMERA_DENIED_TITLE}
+          primaryActionLabel="Open settings"
+          primaryActionOnPress={() => void controller.handleOpenSettings()}
+          onDismiss={controller.hidePermissionDialog}
+        >
+          <Text variant="bodyMedium">{CAMERA_DENIED_TEXT}</Text>
+        </CustomDialog>
+      ) : null}
     </>
   );
 });

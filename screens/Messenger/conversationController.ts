@@ -13,6 +13,7 @@ import { PAGE_SIZE, createMessengerStore, type MessengerState } from './messenge
 import { sortByDate } from '../../components';
 import { ApiStatus, SortOrder } from '../../services/codes';
 import { reportError } from '../../services/errorReporting';
+import { isKnownMemberId } from '../../services/memberIds';
 import type { HubEvent } from '../../services/hubEvents';
 import type { TypingIndicator } from '../../services/mappings';
 import type { ConversationsRemote } from '../../services/remote/conversations';
@@ -51,11 +52,6 @@ export interface ConversationSnapshot extends MessengerState {
  * found within this margin of the send still counts as the one sent.
  */
 export const SEND_CLOCK_SLACK_MS = 5 * 60_000;
-
-/** A member id that names someone: a whole number other than 0 (what a missing id reads as). */
-export function isKnownMemberId(value: number | undefined): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value !== 0;
-}
 
 /** Failures after which the website may still have stored the text: only the answer was lost. */
 function answerMayBeLost(status: ApiStatus): boolean {
