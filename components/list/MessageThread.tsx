@@ -12,7 +12,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { areMoreConversations } from '../../services/areMoreConversations';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
@@ -23,6 +22,7 @@ import { NoResults } from './NoResults';
 import { PaginationSpinner } from './PaginationSpinner';
 import type { TypingIndicator } from '../../services/mappings';
 import { COLORS } from '../../services/settings';
+import { Spinner } from '../Spinner';
 
 export interface MessageThreadProps {
   conversations: readonly ConversationListRecord[];
@@ -200,7 +200,7 @@ export function MessageThread({
 
   const empty = isLoading ? (
     <View testID={`${testIDPrefix}.loading`} style={styles.loading}>
-      <ActivityIndicator size="large" color={COLORS.primary[700]} />
+      <Spinner size="large" color={COLORS.primary[700]} />
     </View>
   ) : (
     <NoResults customTitle={noResultText} testID={`${testIDPrefix}.empty`} />

@@ -1,8 +1,8 @@
 // The strip at the foot of a list while its next page is on the way.
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { COLORS } from '../../services/settings';
+import { Spinner } from '../Spinner';
 
 export interface PaginationSpinnerProps {
   showSpinner: boolean;
@@ -16,7 +16,7 @@ export function PaginationSpinner({
   if (!showSpinner) return null;
   return (
     <View testID={testID} style={styles.strip}>
-      <ActivityIndicator size="large" color={COLORS.neutral[300]} />
+      <Spinner size="large" color={COLORS.neutral[300]} />
     </View>
   );
 }

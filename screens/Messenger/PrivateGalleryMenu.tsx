@@ -4,7 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { appGalleryMenuServices } from './chatInputServices';
 import {
@@ -13,7 +13,7 @@ import {
   tickedIds,
   type GalleryMenuDeps,
 } from './galleryMenuController';
-import { BottomMenu, ButtonComponent } from '../../components';
+import { BottomMenu, ButtonComponent, Spinner } from '../../components';
 import { COLORS } from '../../services/settings';
 
 export interface PrivateGalleryMenuProps {
@@ -62,7 +62,7 @@ export function PrivateGalleryMenu({
       </Text>
       {menu.loading ? (
         <View style={styles.loading} testID="galleryMenu.loading">
-          <ActivityIndicator color={COLORS.primary[700]} />
+          <Spinner color={COLORS.primary[700]} />
         </View>
       ) : (
         <ScrollView style={styles.list} testID="galleryMenu.list">

@@ -4,7 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AccountCard } from './AccountCard';
 import { AccountNav } from './AccountNav';
@@ -13,7 +13,7 @@ import { AdultModeSheet } from './AdultModeSheet';
 import { FreeContactDialog } from './FreeContactDialog';
 import { useAdultModeSheet } from './useAdultModeSheet';
 import { useMyAccount } from './useMyAccount';
-import { ButtonComponent } from '../../components';
+import { ButtonComponent, Spinner } from '../../components';
 import { getAppVersion, getPlatformName } from '../../services/device';
 import { reportError } from '../../services/errorReporting';
 import { handleOpenLinkEndpointWithJWT } from '../../services/links';
@@ -67,7 +67,7 @@ export function MyAccount({ navigation }: MyAccountProps) {
   if (!shownProfile) {
     return (
       <View style={[styles.page, styles.loading]} testID="myAccount.loading">
-        <ActivityIndicator size="large" color={COLORS.primary[700]} accessibilityLabel="Loading" />
+        <Spinner size="large" color={COLORS.primary[700]} accessibilityLabel="Loading" />
       </View>
     );
   }

@@ -4,7 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
+import { Snackbar, Text } from 'react-native-paper';
 
 import { MatchCriteriaTable } from './MatchCriteriaTable';
 import { personDescriptions, writeDescription } from './recipientProfileRules';
@@ -13,6 +13,7 @@ import {
   ButtonComponent,
   MenuItemWIcon,
   ProfileThumb,
+  Spinner,
   useSnackbarAnnouncement,
 } from '../../components';
 import { logScreenView } from '../../services/analytics';
@@ -93,7 +94,7 @@ export function RecipientProfilePage({ navigation, route }: RecipientProfilePage
             />
           </View>
         ) : (
-          <ActivityIndicator
+          <Spinner
             size="large"
             color={COLORS.neutral[300]}
             accessibilityLabel="Loading"

@@ -12,12 +12,11 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { SearchHeaderField } from './SearchHeaderField';
 import { SearchResultRow } from './SearchResultRow';
 import { useSearchController, useSearchSnapshot } from './useSearch';
-import { CONVERSATION_ROW_HEIGHT, NoResults } from '../../components';
+import { CONVERSATION_ROW_HEIGHT, NoResults, Spinner } from '../../components';
 import type { SearchResultRecord } from '../../services/remote/conversations';
 import { Routes } from '../../services/routes';
 import { resetNavigationToLogin } from '../../services/sessionReset';
@@ -63,7 +62,7 @@ export function Search() {
   if (isLoading) {
     empty = (
       <View testID="search.loading" style={styles.loading}>
-        <ActivityIndicator size="large" color={COLORS.primary[700]} />
+        <Spinner size="large" color={COLORS.primary[700]} />
       </View>
     );
   } else if (keyword !== '') {

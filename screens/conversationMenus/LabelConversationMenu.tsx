@@ -5,14 +5,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import {
   createLabelMenuController,
   labelMenuClosingText,
   type LabelMenuRemote,
 } from './labelMenuController';
-import { BottomMenu } from '../../components';
+import { BottomMenu, Spinner } from '../../components';
 import { letGoogleKnowLogEvent } from '../../services/analytics';
 import { isolateBidi } from '../../services/bidi';
 import { labelsRemote } from '../../services/remote/labels';
@@ -93,7 +93,7 @@ export function LabelConversationMenu({
         <ScrollView style={styles.area} contentContainerStyle={styles.areaContent}>
           {menu.loading ? (
             <View style={styles.loading} testID={`${testID}.loading`}>
-              <ActivityIndicator color={COLORS.primary[700]} />
+              <Spinner color={COLORS.primary[700]} />
             </View>
           ) : (
             <>
