@@ -4,7 +4,7 @@
 // the browser tab after the screen in front.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { LabelDedicatedRoute, MessengerRoute } from './AddressedRoutes';
@@ -71,7 +71,13 @@ function firstBrowserState(redirectToLogin: boolean): LinkState {
   return LOGIN_STATE;
 }
 
-export function MainNavigation({ redirectToLogin }: MainNavigationProps) {
+/**
+ * Drawn again only when `redirectToLogin` changes: the root's other state (the hub connection
+ * held, for one) is no business of the screens.
+ */
+export const MainNavigation = memo(function MainNavigation({
+  redirectToLogin,
+}: MainNavigationProps) {
   // A fresh container, history and screen-view memory with every rebuild of the interface.
   const navigationRef = useMemo(() => createNavigationContainerRef<MainStackParamList>(), []);
   const tracker = useMemo(() => createScreenViewTracker((name) => logScreenView(name)), []);
@@ -97,7 +103,6 @@ export function MainNavigation({ redirectToLogin }: MainNavigationProps) {
   );
   const linking = useMemo(
     // The linking asks only when the browser moves through its history, never while rendering.
-    // eslint-disable-next-line react-hooks/refs
     () => (usesAddresses ? createLinking({ isSignedOut }) : undefined),
     [isSignedOut],
   );
@@ -178,4 +183,4 @@ export function MainNavigation({ redirectToLogin }: MainNavigationProps) {
       </Stack.Navigator>
     </NavigationContainer>
   );
-}
+});

@@ -12,6 +12,11 @@ import { ChatMessage } from '../../components';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 
 const INITIAL_ROWS = 20;
+/**
+ * Screens of rows kept drawn around the visible part (five each way): a long conversation keeps
+ * a few hundred rows built, not the whole list's worth, as the folder lists do.
+ */
+const WINDOW_SIZE = 11;
 
 export interface MessageListProps {
   listRef: Ref<FlatList<MessageRecord>>;
@@ -115,6 +120,7 @@ export function MessageList({
       keyExtractor={keyOfMessage}
       renderItem={renderItem}
       initialNumToRender={INITIAL_ROWS}
+      windowSize={WINDOW_SIZE}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       ListHeaderComponent={newestEnd}
