@@ -1,9 +1,10 @@
 // The browser benchmark: the app's own inbox and conversation in the web build, against the
-// stand-in website, side by side with a bare memoised list in the same browser. Each figure that
-// depends on the machine is given as a ratio to the bare list of the same run (medians of RUNS
-// runs). Prints the table, writes it to bench/results.md, and fails when an action sends more
-// requests than it should. Run with `npm run bench:browser` (or `npm run bench`, after the unit
-// benchmarks).
+// stand-in website, side by side with a bare memoised list and with react-native-gifted-chat in
+// the same browser. Each figure that depends on the machine is given as a ratio to the bare list
+// of the same run (medians of RUNS runs). Times of the app run from the member's touch, and the
+// website's own time is left out where the bare list has its data in hand. Prints the table,
+// writes it to bench/results.md, and fails when an action sends more requests than it should.
+// Run with `npm run bench:browser` (or `npm run bench`, after the unit benchmarks).
 import { build } from 'esbuild';
 import {
   existsSync,
@@ -17,9 +18,10 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 
 import { installCommitCounter } from './commitCounter';
+import { buildGiftedChatReference } from './giftedChat';
 import { newPhoneContext } from '../e2e/support/browser';
 import { startStaticServer } from '../e2e/support/staticServer';
 import { PREPARED_BUILD_ENV, prepareBuild, startSuite, type Suite } from '../e2e/support/suite';
@@ -27,11 +29,14 @@ import { byTestId, SEED_PASSWORD, waitUntil } from '../e2e/support/steps';
 import { repoRoot } from '../e2e/support/webBuild';
 import { WebsiteControls } from '../e2e/support/website';
 
-const RUNS = 3;
+/** Runs whose medians are given; BENCH_RUNS=1 makes a quick look. */
+const RUNS = Number(process.env.BENCH_RUNS) || 3;
 const IDLE_MS = 3_000;
 const SETTLE_MS = 800;
 const MESSAGES_FOR_HEAP = 1_000;
 const PAGE_SIZE = 20;
+/** The inbox page whose append is compared with the second one: flat from page 2 to this one. */
+const LATE_PAGE = 50;
 
 /** What each action may send to the website's REST API (pictures aside), at most. */
 const REQUEST_BUDGET: Record<string, number> = {
@@ -44,14 +49,31 @@ const REQUEST_BUDGET: Record<string, number> = {
 interface Figures {
   idleCommitsPerS: number;
   idleMainThreadMsPerS: number;
+  /** Commits from the new message's arrival until its row is on screen. */
   newMessageCommits: number;
-  newMessageRows: number;
+  /** Rows already listed that were drawn again for the new message, until all settled. */
+  newMessageRowsAgain: number;
+  /** Rows of the screen beneath (the inbox) drawn for the new message. */
+  newMessageHiddenRows: number;
+  /** Data in hand → first bubble painted. */
   openMs: number;
+  /** The member's touch → first bubble painted (the website's answers included). */
+  openTouchMs: number;
   heapMb: number;
+  /** What the long conversation adds to the heap of the page before it was opened. */
+  heapOwnMb: number;
   heapMessages: number;
+  /** Signed in → first inbox row painted, the inbox request's time at the website left out. */
   firstInboxRowMs: number;
+  /** Signed in → first inbox row painted, all included. */
+  firstInboxRowRawMs: number;
   appendCommits: number;
+  appendCommitsLate: number;
+  /** Rows drawn between the list's end coming near and the next page's answer. */
+  appendRowsBeforeAnswer: number;
 }
+
+const NOT_MEASURED = Number.NaN;
 
 interface Tools {
   page: Page;
@@ -62,6 +84,7 @@ async function openTools(context: BrowserContext): Promise<Tools> {
   // tsx names the functions it compiles through a helper that the page lacks.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   await context.addInitScript(installCommitCounter);
+  await context.addInitScript({ content: 'performance.setResourceTimingBufferSize(100000);' });
   const page = await context.newPage();
   page.setDefaultTimeout(20_000);
   const cdp = await context.newCDPSession(page);
@@ -69,19 +92,41 @@ async function openTools(context: BrowserContext): Promise<Tools> {
   return { page, cdp };
 }
 
-const commits = (page: Page) =>
+interface Counted {
+  commits: number;
+  rows: number;
+  hiddenRows: number;
+}
+
+const commits = (page: Page): Promise<Counted> =>
   page.evaluate(() => {
-    const counts = (window as unknown as { benchCommits: { commits: number; rows: number } })
-      .benchCommits;
-    return { commits: counts.commits, rows: counts.rows };
+    const counts = (window as unknown as { benchCommits: Counted }).benchCommits;
+    return { commits: counts.commits, rows: counts.rows, hiddenRows: counts.hiddenRows };
   });
 
-const watchRows = (page: Page, pattern: string | null) =>
-  page.evaluate((source) => {
-    const counts = (window as unknown as { benchCommits: { rowPattern: RegExp | null } })
-      .benchCommits;
-    counts.rowPattern = source === null ? null : new RegExp(source);
-  }, pattern);
+const watchRows = (
+  page: Page,
+  pattern: string | null,
+  hidden: string | null = null,
+  onlyAgain = false,
+) =>
+  page.evaluate(
+    ([source, hiddenSource, again]) => {
+      const counts = (
+        window as unknown as {
+          benchCommits: {
+            rowPattern: RegExp | null;
+            hiddenPattern: RegExp | null;
+            onlyAgain: boolean;
+          };
+        }
+      ).benchCommits;
+      counts.rowPattern = source === null ? null : new RegExp(source as string);
+      counts.hiddenPattern = hiddenSource === null ? null : new RegExp(hiddenSource as string);
+      counts.onlyAgain = again as boolean;
+    },
+    [pattern, hidden, onlyAgain] as const,
+  );
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
@@ -106,32 +151,65 @@ async function idle(tools: Tools): Promise<{ commitsPerS: number; msPerS: number
   };
 }
 
-/** Milliseconds from `action` until an element matching `selector` has a size on screen. */
+interface Shown {
+  /** Milliseconds from the start (the action, or the member's touch) to the element on screen. */
+  ms: number;
+  /** When each matching REST request ended (its answer in hand), in milliseconds after the start. */
+  answered(pathPart: string): { start: number; end: number } | undefined;
+}
+
+/**
+ * Milliseconds from `action` until an element matching `selector` has a size on screen. With
+ * `fromTouch`, the time runs from the page's first pointer press after the start instead: what
+ * the test driver does before it presses is not the app's time.
+ */
 async function timeUntilShown(
   page: Page,
   selector: string,
   action: () => Promise<void>,
-): Promise<number> {
-  await page.evaluate((wanted) => {
-    const w = window as unknown as { benchShown?: number; benchStart?: number };
-    w.benchShown = undefined;
-    w.benchStart = performance.now();
-    const check = () => {
-      const element = document.querySelector(wanted);
-      const box = element?.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0) w.benchShown = performance.now();
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  }, selector);
+  fromTouch = false,
+): Promise<Shown> {
+  await page.evaluate(
+    ([wanted, touch]) => {
+      const w = window as unknown as { benchShown?: number; benchStart?: number };
+      w.benchShown = undefined;
+      w.benchStart = performance.now();
+      performance.clearResourceTimings();
+      if (touch) {
+        const pressed = (event: Event) => {
+          w.benchStart = event.timeStamp;
+        };
+        document.addEventListener('pointerdown', pressed, { capture: true, once: true });
+      }
+      const check = () => {
+        const element = document.querySelector(wanted as string);
+        const box = element?.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0) w.benchShown = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    },
+    [selector, fromTouch] as const,
+  );
   await action();
   await page.waitForFunction(
     () => (window as unknown as { benchShown?: number }).benchShown !== undefined,
   );
-  return page.evaluate(() => {
+  const { ms, entries } = await page.evaluate(() => {
     const w = window as unknown as { benchShown: number; benchStart: number };
-    return w.benchShown - w.benchStart;
+    return {
+      ms: w.benchShown - w.benchStart,
+      entries: performance.getEntriesByType('resource').map((entry) => ({
+        name: entry.name,
+        start: entry.startTime - w.benchStart,
+        end: (entry as PerformanceResourceTiming).responseEnd - w.benchStart,
+      })),
+    };
   });
+  return {
+    ms,
+    answered: (pathPart) => entries.find((entry) => entry.name.includes(pathPart)),
+  };
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -140,21 +218,54 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
-/** Commits (and rows drawn again) from `action` until `done` holds and the page has settled. */
+interface CountedChange extends Counted {
+  /** Commits until the one that put the awaited text or element into the page, that one included. */
+  untilShown: number;
+}
+
+/**
+ * Commits (and rows drawn again) from `action` until `done` holds and the page has settled; and
+ * the commits until `shown` (a selector, or `text:` and a text) first appeared.
+ */
 async function commitsOf(
   page: Page,
   rowPattern: string,
   action: () => Promise<void>,
   done: () => Promise<boolean>,
-): Promise<{ commits: number; rows: number }> {
-  await watchRows(page, rowPattern);
+  shown: string | null = null,
+  hiddenPattern: string | null = null,
+): Promise<CountedChange> {
+  await watchRows(page, rowPattern, hiddenPattern);
   const before = await commits(page);
+  await page.evaluate((wanted) => {
+    const counts = (
+      window as unknown as {
+        benchCommits: { awaitShown: string | null; shownAt: number | undefined };
+      }
+    ).benchCommits;
+    counts.awaitShown = wanted;
+    counts.shownAt = undefined;
+  }, shown);
   await action();
   await waitUntil('the change on screen', done, 20_000, 50);
   await page.waitForTimeout(SETTLE_MS);
   const after = await commits(page);
+  const shownAt = await page.evaluate(() => {
+    const counts = (
+      window as unknown as {
+        benchCommits: { awaitShown: string | null; shownAt: number | undefined };
+      }
+    ).benchCommits;
+    counts.awaitShown = null;
+    return counts.shownAt;
+  });
   await watchRows(page, null);
-  return { commits: after.commits - before.commits, rows: after.rows - before.rows };
+  return {
+    commits: after.commits - before.commits,
+    rows: after.rows - before.rows,
+    hiddenRows: after.hiddenRows - before.hiddenRows,
+    untilShown: shownAt === undefined ? NOT_MEASURED : shownAt - before.commits,
+  };
 }
 
 const MESSAGE_ROW = '^messenger\\.row\\.\\d+$';
@@ -167,6 +278,31 @@ const countOf = (page: Page, prefix: string, pattern: string) =>
         elements.filter((e) => new RegExp(source).test(e.getAttribute('data-testid') ?? '')).length,
       pattern,
     );
+
+/**
+ * Scrolls the list of `testId` to its far end (for an inverted list: its oldest end), or to
+ * `short` pixels before it.
+ */
+async function scrollToEnd(page: Page, testId: string, short = 0): Promise<void> {
+  await page.evaluate(
+    ([id, before]) => {
+      const list = document.querySelector(`[data-testid="${id}"]`);
+      const scroller = [list, ...Array.from(list?.querySelectorAll('*') ?? [])].find(
+        (element) => element !== null && element.scrollHeight > element.clientHeight + 1,
+      );
+      if (scroller) {
+        scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - (before as number);
+      }
+    },
+    [testId, short] as const,
+  );
+}
+
+/**
+ * Farther from the list's end than the folder lists ask for their next page at: the last steps
+ * to the end, and what they draw, are measured with the page they bring.
+ */
+const BEFORE_THE_END_PX = 900;
 
 // ---- The bare list ----------------------------------------------------------------------------
 
@@ -196,7 +332,12 @@ async function buildBareList(): Promise<{ dir: string; jsGzip: number }> {
   return { dir, jsGzip: gzipSync(js).length };
 }
 
-async function measureBare(context: BrowserContext, url: string): Promise<Figures> {
+/** The bare list (with its inbox) or gifted-chat (conversation only), driven through `window.bareList`. */
+async function measureReference(
+  context: BrowserContext,
+  url: string,
+  withInbox: boolean,
+): Promise<Figures> {
   const tools = await openTools(context);
   const { page } = tools;
   await page.goto(url);
@@ -209,23 +350,43 @@ async function measureBare(context: BrowserContext, url: string): Promise<Figure
       },
       [name, count] as const,
     );
+  const emptyHeap = await heapMb(tools.cdp);
 
-  const firstInboxRowMs = await timeUntilShown(page, '[data-testid^="inbox.row."]', () =>
-    call('inbox'),
-  );
-  const append = await commitsOf(
-    page,
-    INBOX_ROW,
-    () => call('append'),
-    async () => (await page.evaluate(() => document.body.innerText)).includes('member21'),
-  );
-  const openMs = await timeUntilShown(page, '[data-testid^="messenger.row."]', () => call('open'));
+  let firstInboxRowMs = NOT_MEASURED;
+  let appendCommits = NOT_MEASURED;
+  let appendCommitsLate = NOT_MEASURED;
+  if (withInbox) {
+    firstInboxRowMs = (
+      await timeUntilShown(page, '[data-testid^="inbox.row."]', () => call('inbox'))
+    ).ms;
+    // As in the app: the list is at its end when the next page comes.
+    const appendNext = async () => {
+      await scrollToEnd(page, 'inbox.list', BEFORE_THE_END_PX);
+      await page.waitForTimeout(SETTLE_MS);
+      return (
+        await commitsOf(
+          page,
+          INBOX_ROW,
+          async () => {
+            await scrollToEnd(page, 'inbox.list');
+            await call('append');
+          },
+          async () => true,
+        )
+      ).commits;
+    };
+    appendCommits = await appendNext();
+    for (let pageNumber = 3; pageNumber < LATE_PAGE; pageNumber += 1) await call('append');
+    appendCommitsLate = await appendNext();
+  }
+  const opened = await timeUntilShown(page, '[data-testid^="messenger.row."]', () => call('open'));
   const still = await idle(tools);
   const newest = await commitsOf(
     page,
     MESSAGE_ROW,
     () => call('insert'),
     async () => (await countOf(page, 'messenger.row.21', MESSAGE_ROW)) === 1,
+    '[data-testid="messenger.row.21"]',
   );
   await call('open', MESSAGES_FOR_HEAP);
   await page.waitForTimeout(SETTLE_MS);
@@ -234,13 +395,19 @@ async function measureBare(context: BrowserContext, url: string): Promise<Figure
   return {
     idleCommitsPerS: still.commitsPerS,
     idleMainThreadMsPerS: still.msPerS,
-    newMessageCommits: newest.commits,
-    newMessageRows: newest.rows,
-    openMs,
+    newMessageCommits: newest.untilShown,
+    newMessageRowsAgain: Math.max(0, newest.rows - 1),
+    newMessageHiddenRows: 0,
+    openMs: opened.ms,
+    openTouchMs: opened.ms,
     heapMb: heap,
+    heapOwnMb: heap - emptyHeap,
     heapMessages: MESSAGES_FOR_HEAP,
     firstInboxRowMs,
-    appendCommits: append.commits,
+    firstInboxRowRawMs: firstInboxRowMs,
+    appendCommits,
+    appendCommitsLate,
+    appendRowsBeforeAnswer: 0,
   };
 }
 
@@ -272,6 +439,94 @@ async function signIn(page: Page, username: string): Promise<void> {
   await byTestId(page, 'login.submit').click();
 }
 
+/** `promise`, or a failure naming `what` after 20 s. */
+function within<T>(promise: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what} did not come within 20 s`)), 20_000);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The inbox's pages after the first, made up in the page's own shape from the first page's first
+ * row: as many pages as the benchmark wants, without a website holding a thousand conversations.
+ * A page can be held until the benchmark lets it go, to see what is drawn while it is awaited.
+ */
+function madeUpInboxPages(page: Page) {
+  let template: Record<string, unknown> | undefined;
+  let gate: { asked: () => void; released: Promise<void> } | undefined;
+  const answered = new Map<number, () => void>();
+  const waiting = new Map<number, Promise<void>>();
+
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith('/conversations/inbox') || url.searchParams.has('skip')) return;
+    void response
+      .json()
+      .then((rows: unknown) => {
+        if (Array.isArray(rows) && rows.length > 0 && template === undefined) {
+          template = rows[0] as Record<string, unknown>;
+        }
+      })
+      .catch(() => undefined);
+  });
+
+  const rowsFrom = (skip: number) =>
+    Array.from({ length: PAGE_SIZE }, (_, index) => {
+      const number = skip + index + 1;
+      const correspondence = template?.correspondence as Record<string, unknown> | undefined;
+      return {
+        ...template,
+        conversationId: 900_000 + number,
+        correspondence: {
+          ...correspondence,
+          memberId: 900_000 + number,
+          username: `member${number}`,
+        },
+        text: `Hello there, this is conversation ${number}`,
+      };
+    });
+
+  const skipOf = (pageNumber: number) => (pageNumber - 1) * PAGE_SIZE;
+  const expect = (pageNumber: number) => {
+    const skip = skipOf(pageNumber);
+    if (!waiting.has(skip)) waiting.set(skip, new Promise((done) => answered.set(skip, done)));
+    return waiting.get(skip) as Promise<void>;
+  };
+
+  return {
+    async install() {
+      await page.route('**/conversations/inbox?*', async (route: Route) => {
+        const skip = Number(new URL(route.request().url()).searchParams.get('skip') ?? 0);
+        if (!(skip > 0) || template === undefined) {
+          await route.continue();
+          return;
+        }
+        const held = gate;
+        gate = undefined;
+        if (held) {
+          held.asked();
+          await held.released;
+        }
+        await route.fulfill({ json: rowsFrom(skip) });
+        expect(skip / PAGE_SIZE + 1);
+        answered.get(skip)?.();
+      });
+    },
+    /** The answer of `pageNumber` has been given (within 20 s, or the run fails). */
+    answered: (pageNumber: number) => within(expect(pageNumber), `inbox page ${pageNumber}`),
+    /** The next page asked for is held; answers when it is asked, and lets it go. */
+    holdNext(): { asked: Promise<void>; release: () => void } {
+      let release: () => void = () => undefined;
+      let asked: () => void = () => undefined;
+      const askedPromise = new Promise<void>((done) => (asked = done));
+      gate = { asked, released: new Promise<void>((done) => (release = done)) };
+      return { asked: askedPromise, release: () => release() };
+    },
+  };
+}
+
 async function measureApp(
   suite: Suite,
   requests: Record<string, string[][]>,
@@ -286,6 +541,7 @@ async function measureApp(
   const tools = await openTools(context);
   const { page } = tools;
   const seen = recordApiRequests(page, website.apiUrl);
+  const inboxPages = madeUpInboxPages(page);
   const scripts: Promise<number>[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') {
@@ -303,49 +559,81 @@ async function measureApp(
   await byTestId(page, 'login.username').waitFor();
   startJs.push((await Promise.all(scripts)).reduce((sum, size) => sum + size, 0));
 
-  let firstInboxRowMs = 0;
+  let signedIn: Shown | undefined;
   note(
     'sign-in (token + inbox)',
     await requestsOf(seen, async () => {
-      firstInboxRowMs = await timeUntilShown(page, '[data-testid^="inbox.row."]', () =>
-        signIn(page, 'anna'),
+      signedIn = await timeUntilShown(
+        page,
+        '[data-testid^="inbox.row."]',
+        () => signIn(page, 'anna'),
+        true,
       );
     }),
   );
+  const token = signedIn?.answered('/oauth2/token');
+  const inbox = signedIn?.answered('/conversations/inbox');
+  const firstInboxRowRawMs = signedIn && token ? signedIn.ms - token.end : NOT_MEASURED;
+  const firstInboxRowMs = inbox ? firstInboxRowRawMs - (inbox.end - inbox.start) : NOT_MEASURED;
 
-  // The inbox's second page, asked for at the list's end.
-  const rowsBefore = await countOf(page, 'inbox.row.', INBOX_ROW);
-  let pageAsked = seen.length;
-  const append = await commitsOf(
-    page,
-    INBOX_ROW,
-    async () => {
-      pageAsked = seen.length;
-      const box = await byTestId(page, 'inbox.list').boundingBox();
-      if (box === null) throw new Error('the inbox is not on screen');
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, 20_000);
-    },
-    async () =>
-      seen.slice(pageAsked).some((line) => line.includes('skip=')) &&
-      (await countOf(page, 'inbox.row.', INBOX_ROW)) !== rowsBefore,
-  );
-  await page.mouse.wheel(0, -20_000);
+  // The inbox's later pages, asked for at the list's end: the second and the fiftieth measured.
+  await inboxPages.install();
+  await page.waitForTimeout(SETTLE_MS);
+  const appendOf = async (pageNumber: number) => {
+    await scrollToEnd(page, 'inbox.list', BEFORE_THE_END_PX);
+    await page.waitForTimeout(SETTLE_MS);
+    await watchRows(page, INBOX_ROW, null, true);
+    const asked = await commits(page);
+    const hold = inboxPages.holdNext();
+    await scrollToEnd(page, 'inbox.list');
+    await within(hold.asked, `the ask for inbox page ${pageNumber}`);
+    await page.waitForTimeout(SETTLE_MS);
+    const beforeAnswer = await commits(page);
+    hold.release();
+    await inboxPages.answered(pageNumber);
+    await page.waitForTimeout(SETTLE_MS);
+    const after = await commits(page);
+    await watchRows(page, null);
+    return {
+      commits: after.commits - asked.commits,
+      rowsBeforeAnswer: beforeAnswer.rows - asked.rows,
+    };
+  };
+  const second = await appendOf(2);
+  const lastRowOf = (pageNumber: number) =>
+    byTestId(page, `inbox.row.${900_000 + pageNumber * PAGE_SIZE}`).waitFor();
+  await lastRowOf(2);
+  for (let pageNumber = 3; pageNumber < LATE_PAGE; pageNumber += 1) {
+    await scrollToEnd(page, 'inbox.list');
+    await inboxPages.answered(pageNumber);
+    await lastRowOf(pageNumber);
+  }
+  const late = await appendOf(LATE_PAGE);
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="inbox.list"]');
+    for (const element of [list, ...Array.from(list?.querySelectorAll('*') ?? [])]) {
+      if (element && element.scrollTop > 0) element.scrollTop = 0;
+    }
+  });
   await page.waitForTimeout(SETTLE_MS);
 
-  let openMs = 0;
+  let opened: Shown | undefined;
   note(
     'open (record + page, read marking of the unread)',
     await requestsOf(seen, async () => {
-      openMs = await timeUntilShown(page, '[data-testid^="messenger.row."]', () =>
-        byTestId(page, `inbox.row.${longId}`).click(),
+      opened = await timeUntilShown(
+        page,
+        '[data-testid^="messenger.row."]',
+        () => byTestId(page, `inbox.row.${longId}`).click(),
+        true,
       );
     }),
   );
+  const firstPage = opened?.answered(`/conversations/${longId}/messages`);
   const still = await idle(tools);
 
   const arriving = `A new message for the benchmark ${Date.now()}`;
-  let newest = { commits: 0, rows: 0 };
+  let newest: CountedChange = { commits: 0, rows: 0, hiddenRows: 0, untilShown: NOT_MEASURED };
   note(
     'new message (load + read marking)',
     await requestsOf(seen, async () => {
@@ -354,6 +642,8 @@ async function measureApp(
         MESSAGE_ROW,
         async () => void (await controls.sendAs('lucas', longId, arriving)),
         async () => (await page.evaluate(() => document.body.innerText)).includes(arriving),
+        `text:${arriving}`,
+        INBOX_ROW,
       );
     }),
   );
@@ -375,11 +665,14 @@ async function measureApp(
   for (let index = 0; index < MESSAGES_FOR_HEAP; index += 1) {
     await controls.sendAs('ben', conversationId, `Filler message ${index}`);
   }
-  const second = await newPhoneContext(suite.browser);
-  const heapTools = await openTools(second);
+  const heapContext = await newPhoneContext(suite.browser);
+  const heapTools = await openTools(heapContext);
   const heapSeen = recordApiRequests(heapTools.page, website.apiUrl);
   await heapTools.page.goto(suite.appUrl);
   await signIn(heapTools.page, 'anna');
+  await byTestId(heapTools.page, `inbox.row.${conversationId}`).waitFor();
+  await heapTools.page.waitForTimeout(SETTLE_MS);
+  const inboxHeap = await heapMb(heapTools.cdp);
   await byTestId(heapTools.page, `inbox.row.${conversationId}`).click();
   await heapTools.page.locator('[data-testid^="messenger.row."]').first().waitFor();
   const pagesAsked = () =>
@@ -388,14 +681,8 @@ async function measureApp(
   let pages = pagesAsked();
   let quietSince = Date.now();
   while (pages * PAGE_SIZE < MESSAGES_FOR_HEAP && Date.now() < deadline) {
-    await heapTools.page.evaluate(() => {
-      // The inverted list keeps its older end at the far end of its scroll.
-      const list = document.querySelector('[data-testid="messenger.list"]');
-      const scroller = [list, ...Array.from(list?.querySelectorAll('*') ?? [])].find(
-        (element) => element !== null && element.scrollHeight > element.clientHeight + 1,
-      );
-      if (scroller) scroller.scrollTop = scroller.scrollHeight;
-    });
+    // The inverted list keeps its older end at the far end of its scroll.
+    await scrollToEnd(heapTools.page, 'messenger.list');
     await heapTools.page.waitForTimeout(120);
     const now = pagesAsked();
     if (now !== pages) quietSince = Date.now();
@@ -404,27 +691,33 @@ async function measureApp(
   }
   await heapTools.page.waitForTimeout(SETTLE_MS);
   const heap = await heapMb(heapTools.cdp);
-  await second.close();
+  await heapContext.close();
   await suite.stopWebsite();
 
   return {
     idleCommitsPerS: still.commitsPerS,
     idleMainThreadMsPerS: still.msPerS,
-    newMessageCommits: newest.commits,
-    newMessageRows: newest.rows,
-    openMs,
+    newMessageCommits: newest.untilShown,
+    newMessageRowsAgain: Math.max(0, newest.rows - 1),
+    newMessageHiddenRows: newest.hiddenRows,
+    openMs: opened && firstPage ? opened.ms - firstPage.end : NOT_MEASURED,
+    openTouchMs: opened?.ms ?? NOT_MEASURED,
     heapMb: heap,
+    heapOwnMb: heap - inboxHeap,
     heapMessages: Math.min(pages * PAGE_SIZE, MESSAGES_FOR_HEAP + 2),
     firstInboxRowMs,
-    appendCommits: append.commits,
+    firstInboxRowRawMs,
+    appendCommits: second.commits,
+    appendCommitsLate: late.commits,
+    appendRowsBeforeAnswer: Math.max(second.rowsBeforeAnswer, late.rowsBeforeAnswer),
   };
 }
 
 // ---- The table --------------------------------------------------------------------------------
 
 function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
+  return sorted.length === 0 ? NOT_MEASURED : sorted[Math.floor(sorted.length / 2)];
 }
 
 function medianOf(list: Figures[], key: keyof Figures): number {
@@ -475,6 +768,8 @@ async function main(): Promise<void> {
   const started = Date.now();
   const bare = await buildBareList();
   const bareServer = await startStaticServer(bare.dir);
+  const gifted = await buildGiftedChatReference();
+  const giftedServer = await startStaticServer(gifted.dir);
   // One build for every run, handed to the suite as the journeys' runner hands it over.
   const prepared = await prepareBuild();
   process.env[PREPARED_BUILD_ENV.dir] = prepared.dir;
@@ -486,11 +781,17 @@ async function main(): Promise<void> {
   const startJs: number[] = [];
   const app: Figures[] = [];
   const reference: Figures[] = [];
+  const giftedRuns: Figures[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await newPhoneContext(suite.browser);
-      reference.push(await measureBare(context, bareServer.url));
-      await context.close();
+      for (const [list, url, withInbox] of [
+        [reference, bareServer.url, true],
+        [giftedRuns, giftedServer.url, false],
+      ] as const) {
+        const context = await newPhoneContext(suite.browser);
+        list.push(await measureReference(context, url, withInbox));
+        await context.close();
+      }
       app.push(await measureApp(suite, requests, startJs));
       console.log(`run ${run + 1} of ${RUNS} done`);
     }
@@ -498,18 +799,27 @@ async function main(): Promise<void> {
     await suite.close();
     await prepared.remove();
     await bareServer.close();
+    await giftedServer.close();
     rmSync(bare.dir, { recursive: true, force: true });
+    rmSync(gifted.dir, { recursive: true, force: true });
   }
 
-  const ratio = (key: keyof Figures) => medianOf(app, key) / medianOf(reference, key);
   const mine = (key: keyof Figures) => medianOf(app, key);
   const theirs = (key: keyof Figures) => medianOf(reference, key);
+  const giftedOf = (key: keyof Figures) => medianOf(giftedRuns, key);
+  const ratio = (key: keyof Figures) => mine(key) / theirs(key);
   const mark = (met: boolean | null) => (met === null ? '' : met ? 'met' : 'MISSED');
+  const count = (value: number) => (Number.isNaN(value) ? '–' : fixed(value, 0));
+  /** A time beside the bare list's: the ratio to it, then the time itself. */
+  const times = (value: number, base: number) =>
+    Number.isNaN(value) ? '–' : `${fixed(value / base, 1)}× (${fixed(value, 0)} ms)`;
+  const late = mine('appendCommitsLate');
   const rows: string[][] = [
     [
       'idle commits/s',
       fixed(mine('idleCommitsPerS')),
       fixed(theirs('idleCommitsPerS')),
+      fixed(giftedOf('idleCommitsPerS')),
       '0',
       mark(mine('idleCommitsPerS') < 0.5),
     ],
@@ -517,61 +827,118 @@ async function main(): Promise<void> {
       'idle main-thread ms/s',
       fixed(mine('idleMainThreadMsPerS'), 2),
       fixed(theirs('idleMainThreadMsPerS'), 2),
+      fixed(giftedOf('idleMainThreadMsPerS'), 2),
       '< 1',
       mark(mine('idleMainThreadMsPerS') < 1),
     ],
     [
-      'new message: commits',
-      fixed(mine('newMessageCommits'), 0),
-      fixed(theirs('newMessageCommits'), 0),
-      '≤ bare + 2',
-      mark(mine('newMessageCommits') <= theirs('newMessageCommits') + 2),
+      'new message: commits until its row is shown',
+      count(mine('newMessageCommits')),
+      count(theirs('newMessageCommits')),
+      count(giftedOf('newMessageCommits')),
+      '≤ 2',
+      mark(mine('newMessageCommits') <= 2),
     ],
     [
-      'new message: rows rendered',
-      fixed(mine('newMessageRows'), 0),
-      fixed(theirs('newMessageRows'), 0),
-      '≤ bare + 1',
-      mark(mine('newMessageRows') <= theirs('newMessageRows') + 1),
+      'new message: listed rows drawn again',
+      count(mine('newMessageRowsAgain')),
+      count(theirs('newMessageRowsAgain')),
+      count(giftedOf('newMessageRowsAgain')),
+      '≤ 2',
+      mark(mine('newMessageRowsAgain') <= 2),
     ],
     [
-      'open → first bubble painted (× bare)',
-      `${fixed(ratio('openMs'))}× (${fixed(mine('openMs'), 0)} ms)`,
+      'new message: rows drawn on the inbox beneath',
+      count(mine('newMessageHiddenRows')),
+      '–',
+      '–',
+      '0',
+      mark(mine('newMessageHiddenRows') === 0),
+    ],
+    [
+      'open: data in hand → first bubble (× bare)',
+      times(mine('openMs'), theirs('openMs')),
       `1× (${fixed(theirs('openMs'), 0)} ms)`,
-      '≤ 3×',
-      mark(ratio('openMs') <= 3),
+      times(giftedOf('openMs'), theirs('openMs')),
+      '≤ 1.5×',
+      mark(ratio('openMs') <= 1.5),
+    ],
+    [
+      'open: touch → first bubble, website included',
+      `${fixed(mine('openTouchMs'), 0)} ms`,
+      '–',
+      '–',
+      'as printed',
+      mark(null),
     ],
     [
       `JS heap with ${MESSAGES_FOR_HEAP} messages (× bare)`,
       `${fixed(ratio('heapMb'))}× (${fixed(mine('heapMb'))} MB, ${mine('heapMessages')} loaded)`,
       `1× (${fixed(theirs('heapMb'))} MB)`,
-      '≤ 3×',
-      mark(ratio('heapMb') <= 3),
+      `${fixed(giftedOf('heapMb') / theirs('heapMb'))}× (${fixed(giftedOf('heapMb'))} MB)`,
+      '≤ 2×',
+      mark(ratio('heapMb') <= 2),
     ],
     [
-      'signed in → first inbox row (× bare list shown)',
-      `${fixed(ratio('firstInboxRowMs'))}× (${fixed(mine('firstInboxRowMs'), 0)} ms)`,
-      `1× (${fixed(theirs('firstInboxRowMs'), 0)} ms)`,
+      '… of which the conversation itself (× bare)',
+      `${fixed(ratio('heapOwnMb'))}× (${fixed(mine('heapOwnMb'))} MB)`,
+      `1× (${fixed(theirs('heapOwnMb'))} MB)`,
+      `${fixed(giftedOf('heapOwnMb') / theirs('heapOwnMb'))}× (${fixed(giftedOf('heapOwnMb'))} MB)`,
       'as printed',
       mark(null),
     ],
     [
-      'inbox append: commits per page',
-      fixed(mine('appendCommits'), 0),
-      fixed(theirs('appendCommits'), 0),
-      '≤ bare + 2',
-      mark(mine('appendCommits') <= theirs('appendCommits') + 2),
+      'signed in → first inbox row, website time left out (× bare)',
+      times(mine('firstInboxRowMs'), theirs('firstInboxRowMs')),
+      `1× (${fixed(theirs('firstInboxRowMs'), 0)} ms)`,
+      '–',
+      '≤ 2×',
+      mark(ratio('firstInboxRowMs') <= 2),
+    ],
+    [
+      'signed in → first inbox row, all included',
+      `${fixed(mine('firstInboxRowRawMs'), 0)} ms`,
+      '–',
+      '–',
+      'as printed',
+      mark(null),
+    ],
+    [
+      'inbox append: commits for page 2',
+      count(mine('appendCommits')),
+      count(theirs('appendCommits')),
+      '–',
+      '≤ 2× bare',
+      mark(mine('appendCommits') <= 2 * theirs('appendCommits')),
+    ],
+    [
+      `inbox append: commits for page ${LATE_PAGE}`,
+      count(late),
+      count(theirs('appendCommitsLate')),
+      '–',
+      '≤ 2× bare, as page 2',
+      mark(late <= 2 * theirs('appendCommitsLate') && late <= mine('appendCommits') + 1),
+    ],
+    [
+      'inbox append: rows drawn again before the answer',
+      count(mine('appendRowsBeforeAnswer')),
+      '–',
+      '–',
+      '0',
+      mark(mine('appendRowsBeforeAnswer') === 0),
     ],
     [
       'JavaScript at start (gzip)',
       `${fixed(median(startJs) / 1024, 0)} KB`,
       `${fixed(bare.jsGzip / 1024, 0)} KB`,
+      `${fixed(gifted.jsGzip / 1024, 0)} KB`,
       '< 600 KB',
       mark(median(startJs) < 600 * 1024),
     ],
     [
       'fonts in the build',
       `${fonts.count} (${fixed(fonts.kb, 0)} KB)`,
+      '0',
       '0',
       '3 (Lato ×2, one icon set)',
       mark(fonts.count <= 3),
@@ -602,7 +969,7 @@ async function main(): Promise<void> {
     `Medians of ${RUNS} runs, web build in Chromium at a phone's size (390×844), ` +
       `against the stand-in website; ${fixed((Date.now() - started) / 1000, 0)} s in all.`,
     '',
-    table(['figure', 'app', 'bare list', 'target', ''], rows),
+    table(['figure', 'app', 'bare list', 'gifted-chat', 'target', ''], rows),
     '',
     table(['requests per action', 'app', 'at most', ''], requestRows),
   ].join('\n');

@@ -5,11 +5,29 @@
 export interface CommitCounts {
   commits: number;
   rows: number;
+  /** Rows of a second pattern: those of a screen that is not in front. */
+  hiddenRows: number;
 }
 
 /** Runs in the page: stands in for the developer tools' hook before React looks for it. */
 export function installCommitCounter(): void {
-  const counts = { commits: 0, rows: 0, rowPattern: null as RegExp | null };
+  const counts = {
+    commits: 0,
+    rows: 0,
+    hiddenRows: 0,
+    rowPattern: null as RegExp | null,
+    hiddenPattern: null as RegExp | null,
+    /** Rows drawn anew only: rows mounted for the first time (scrolled into view) do not count. */
+    onlyAgain: false,
+    /** A selector, or `text:` and a text, looked for in the page after each commit. */
+    awaitShown: null as string | null,
+    /** The commit count at the first commit after which `awaitShown` was in the page. */
+    shownAt: undefined as number | undefined,
+  };
+  const inPage = (wanted: string) =>
+    wanted.startsWith('text:')
+      ? (document.body.textContent ?? '').includes(wanted.slice(5))
+      : document.querySelector(wanted) !== null;
   (window as unknown as { benchCommits: typeof counts }).benchCommits = counts;
   const renderers = new Map<number, unknown>();
   let nextId = 1;
@@ -36,7 +54,10 @@ export function installCommitCounter(): void {
     for (let child = parent.child; child !== null; child = child.sibling) {
       let drawn = rendered;
       if (COMPOSITE.has(child.tag)) {
-        drawn = child.alternate === null || (child.flags & PERFORMED_WORK) === PERFORMED_WORK;
+        const mounted = child.alternate === null;
+        drawn = counts.onlyAgain
+          ? !mounted && (child.flags & PERFORMED_WORK) === PERFORMED_WORK
+          : mounted || (child.flags & PERFORMED_WORK) === PERFORMED_WORK;
       } else if (child.tag === HOST && drawn) {
         const id = child.memoizedProps?.['data-testid'];
         if (typeof id === 'string' && pattern.test(id)) count += 1;
@@ -64,12 +85,20 @@ export function installCommitCounter(): void {
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id: number, root: { current: Fiber }) {
       counts.commits += 1;
-      if (counts.rowPattern !== null) {
-        try {
+      // Called once the commit changed the page: what it shows now is on screen at the next frame.
+      if (counts.awaitShown !== null && inPage(counts.awaitShown)) {
+        counts.shownAt = counts.commits;
+        counts.awaitShown = null;
+      }
+      try {
+        if (counts.rowPattern !== null) {
           counts.rows += countRows(root.current, true, counts.rowPattern);
-        } catch {
-          // A tree the walk does not understand counts no rows.
         }
+        if (counts.hiddenPattern !== null) {
+          counts.hiddenRows += countRows(root.current, true, counts.hiddenPattern);
+        }
+      } catch {
+        // A tree the walk does not understand counts no rows.
       }
     },
   };
