@@ -181,11 +181,16 @@ async function timeUntilShown(
         };
         document.addEventListener('pointerdown', pressed, { capture: true, once: true });
       }
+      // Looked for at every frame, and every few milliseconds should frames be held back.
+      const timer = setInterval(() => check(), 4);
       const check = () => {
+        if (w.benchShown !== undefined) return;
         const element = document.querySelector(wanted as string);
         const box = element?.getBoundingClientRect();
-        if (box && box.width > 0 && box.height > 0) w.benchShown = performance.now();
-        else requestAnimationFrame(check);
+        if (box && box.width > 0 && box.height > 0) {
+          w.benchShown = performance.now();
+          clearInterval(timer);
+        } else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     },
@@ -764,6 +769,16 @@ async function writeLatestRun(text: string): Promise<void> {
 
 const fixed = (value: number, digits = 1) => value.toFixed(digits);
 
+/** One more go when a run fails on the way (a page that did not show in time), said aloud. */
+async function twice<T>(what: string, measure: () => Promise<T>): Promise<T> {
+  try {
+    return await measure();
+  } catch (error) {
+    console.warn(`measuring ${what} failed once, measuring again: ${String(error)}`);
+    return measure();
+  }
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const bare = await buildBareList();
@@ -788,11 +803,18 @@ async function main(): Promise<void> {
         [reference, bareServer.url, true],
         [giftedRuns, giftedServer.url, false],
       ] as const) {
-        const context = await newPhoneContext(suite.browser);
-        list.push(await measureReference(context, url, withInbox));
-        await context.close();
+        list.push(
+          await twice(`the reference at ${url}`, async () => {
+            const context = await newPhoneContext(suite.browser);
+            try {
+              return await measureReference(context, url, withInbox);
+            } finally {
+              await context.close();
+            }
+          }),
+        );
       }
-      app.push(await measureApp(suite, requests, startJs));
+      app.push(await twice('the app', () => measureApp(suite, requests, startJs)));
       console.log(`run ${run + 1} of ${RUNS} done`);
     }
   } finally {

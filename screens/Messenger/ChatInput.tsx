@@ -158,7 +158,10 @@ export const ChatInput = memo(function ChatInput({
 
   const onContentSizeChange = useCallback(
     (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
-      setTextHeight(event.nativeEvent.contentSize.height);
+      // Up to one line's height the bar looks the same: kept as 0, the field's first size
+      // (and every short line) draws nothing again.
+      const height = event.nativeEvent.contentSize.height;
+      setTextHeight(height > MIN_FIELD_HEIGHT ? height : 0);
     },
     [],
   );

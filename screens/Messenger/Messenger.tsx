@@ -4,7 +4,7 @@
 // bar, the remove-message menu of a long-pressed message and the snack bar, and sets the header.
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -74,14 +74,17 @@ export function Messenger({ navigation, route }: MessengerProps) {
 
   useEffect(() => {
     if (!conversation) return;
-    navigation.setOptions(
-      conversationHeaderOptions({
-        conversation,
-        showPrivateGalleryLink,
-        isProfileDisabled,
-        defaultHeight: headerHeight,
-        onOpenProfile: openProfile,
-      }),
+    // Not urgent: the messages drawn with the record reach the screen first.
+    startTransition(() =>
+      navigation.setOptions(
+        conversationHeaderOptions({
+          conversation,
+          showPrivateGalleryLink,
+          isProfileDisabled,
+          defaultHeight: headerHeight,
+          onOpenProfile: openProfile,
+        }),
+      ),
     );
   }, [
     conversation,
