@@ -3,6 +3,7 @@
 // Each cut from its own module: the package's index would bring every cut into the build.
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { HubConnection } from '@microsoft/signalr';
 import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -22,10 +23,12 @@ import { COLORS, REFRESH_SPLASH_TIME_MS } from '../services/settings';
 import { getItemFromStorage } from '../services/storage';
 import { paintAndroidSystemBars } from '../services/systemBars';
 
-// The two cuts the theme uses; the lighter ones are never drawn.
+// The two cuts the theme uses (the lighter ones are never drawn), and the icons' font, asked for
+// at start with them: the first screen's icons then find it loaded and are not drawn twice.
 const fontSources = {
   [FONT_FAMILY.regular]: Lato_400Regular,
   [FONT_FAMILY.medium]: Lato_700Bold,
+  ...MaterialCommunityIcons.font,
 };
 
 // A browser draws the text in its own face and swaps Lato in when it arrives, so the web build

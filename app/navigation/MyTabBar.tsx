@@ -1,7 +1,7 @@
 // The home tab bar: Messenger (the folders) and the three web tabs. It keeps its own selected
 // button, since the folders are several tab screens behind one button.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,7 +39,11 @@ export function openTab(navigation: Pick<TabBarNavigation, 'navigate'>, index: n
   }
 }
 
-export function MyTabBar({ navigation, state }: Pick<BottomTabBarProps, 'navigation' | 'state'>) {
+/** Drawn again when the tabs' state changes, not whenever the navigator around it is. */
+export const MyTabBar = memo(function MyTabBar({
+  navigation,
+  state,
+}: Pick<BottomTabBarProps, 'navigation' | 'state'>) {
   const shownIndex = buttonIndexFor(state);
   const [selectedIndex, setSelectedIndex] = useState(shownIndex);
   const [followedIndex, setFollowedIndex] = useState(shownIndex);
@@ -97,7 +101,7 @@ export function MyTabBar({ navigation, state }: Pick<BottomTabBarProps, 'navigat
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
