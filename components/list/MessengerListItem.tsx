@@ -4,13 +4,14 @@
 import { memo, useMemo } from 'react';
 import {
   Platform,
+  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type GestureResponderEvent,
+  type PressableStateCallbackType,
 } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import {
   captionLine,
@@ -76,6 +77,13 @@ const pressDelayProps = (
     ? { delayPressIn: ROW_PRESS_DELAY_MS }
     : { unstable_pressDelay: ROW_PRESS_DELAY_MS }
 ) as object;
+
+// A list holds many rows: the platform's own press feedback (the system ripple on Android, a
+// tint elsewhere) costs a row far less than a ripple drawn by the app.
+const ROW_RIPPLE = { color: COLORS.primary[50] };
+function rowStyle({ pressed }: PressableStateCallbackType) {
+  return pressed && Platform.OS !== 'android' ? [styles.row, styles.pressedRow] : styles.row;
+}
 
 /** In the browser a right-click is the long press; the browser's own menu stays shut. */
 function contextMenuProps(onLongPress: (() => void) | undefined): object {
@@ -208,19 +216,19 @@ function MessengerListItemView({
     </View>
   );
   return (
-    <TouchableRipple
+    <Pressable
       testID={testID}
       onPress={onPress}
       onLongPress={onLongPress}
-      rippleColor={COLORS.primary[50]}
+      android_ripple={ROW_RIPPLE}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={styles.row}
+      style={rowStyle}
       {...pressDelayProps}
       {...webMenu}
     >
       {content}
-    </TouchableRipple>
+    </Pressable>
   );
 }
 
@@ -231,6 +239,7 @@ const styles = StyleSheet.create({
     height: CONVERSATION_ROW_HEIGHT,
     backgroundColor: COLORS.shades.white,
   },
+  pressedRow: { backgroundColor: COLORS.primary[50] },
   // Read by screen readers, not drawn: a one-pixel box whose text is clipped away.
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   content: {
