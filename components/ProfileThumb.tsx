@@ -1,9 +1,10 @@
 // A member's avatar: the picture (or a placeholder figure) inside a ring in the membership's
 // colour, with a green badge when the member is online and an "A" when available now.
 import { memo } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AvatarPicture } from './AvatarPicture';
 import { KitIcon } from './KitIcon';
 import { profileThumbMeasures, type ProfileThumbOptions } from './profileThumbMeasures';
 import { useKitFonts } from './useKitFonts';
@@ -53,11 +54,7 @@ function ProfileThumbView({
         ]}
       >
         {m.pictureUrl ? (
-          <Image
-            testID={`${testID}.picture`}
-            source={{ uri: m.pictureUrl }}
-            style={{ width: m.pixelSize, height: m.pixelSize, borderRadius: m.pixelSize / 2 }}
-          />
+          <AvatarPicture testID={`${testID}.picture`} uri={m.pictureUrl} size={m.pixelSize} />
         ) : (
           <View
             testID={`${testID}.placeholder`}
