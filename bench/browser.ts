@@ -366,6 +366,7 @@ async function measureReference(
     ).ms;
     // As in the app: the list is at its end when the next page comes.
     const appendNext = async () => {
+      await page.mouse.move(1, 1);
       await scrollToEnd(page, 'inbox.list', BEFORE_THE_END_PX);
       await page.waitForTimeout(SETTLE_MS);
       return (
@@ -585,6 +586,8 @@ async function measureApp(
   await inboxPages.install();
   await page.waitForTimeout(SETTLE_MS);
   const appendOf = async (pageNumber: number) => {
+    // The pointer stays off the list: rows that scroll under it would light up as hovered.
+    await page.mouse.move(1, 1);
     await scrollToEnd(page, 'inbox.list', BEFORE_THE_END_PX);
     await page.waitForTimeout(SETTLE_MS);
     await watchRows(page, INBOX_ROW, null, true);
