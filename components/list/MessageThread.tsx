@@ -77,6 +77,8 @@ function findConversation(
 
 /** The next page is asked for within half a visible height of the end. */
 const END_REACHED_THRESHOLD = 0.5;
+/** Rows built with the list: a tall phone's screenful below the header; the rest follow. */
+const INITIAL_ROWS = 10;
 
 const keyExtractor = (conversation: ConversationListRecord) => String(conversation.conversationId);
 
@@ -228,7 +230,7 @@ export function MessageThread({
       scrollEventThrottle={100}
       onLayout={handleLayout}
       onContentSizeChange={handleContentSizeChange}
-      initialNumToRender={12}
+      initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={10}
       windowSize={11}
       ListEmptyComponent={empty}
