@@ -772,7 +772,10 @@ async function writeLatestRun(text: string): Promise<void> {
 
 const fixed = (value: number, digits = 1) => value.toFixed(digits);
 
-/** One more go when a run fails on the way (a page that did not show in time), said aloud. */
+/**
+ * One more go when a run fails on the way, said aloud. It happens to gifted-chat 2.4 about once
+ * in ten: given its messages as it mounts, it now and then draws none of them in the browser.
+ */
 async function twice<T>(what: string, measure: () => Promise<T>): Promise<T> {
   try {
     return await measure();
