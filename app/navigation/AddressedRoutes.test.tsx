@@ -1,6 +1,8 @@
+import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { LabelDedicatedRoute, MessengerRoute } from './AddressedRoutes';
+import { ApiStatus } from '../../services/codes';
 import { settle, useFakeTime } from '../../test/fakeTime';
 import { renderInNavigator } from '../../test/renderWithProviders';
 import { createScriptedApi, noAuth, ok, unknown } from '../../test/scriptedApi';
@@ -10,9 +12,29 @@ jest.mock('../../services/murvelaApi', () => ({
   murvelaApi: (...args: Parameters<typeof mockApi.request>) => mockApi.request(...args),
 }));
 // The screens themselves have tests of their own; stand-ins keep these about the routes.
+// The conversation screen's stand-in asks for the record once, as the screen does, and hands the
+// answer to the route's listener when it has one.
+const mockMessengerProps: { onRecordAnswer?: (answer: unknown) => void }[] = [];
 jest.mock('../../screens/Messenger/Messenger', () => {
   const { Text: MockText } = jest.requireActual('react-native');
-  return { Messenger: () => <MockText testID="messenger">conversation</MockText> };
+  const { useEffect: mockUseEffect } = jest.requireActual('react');
+  const { conversationsRemote: mockRemote } = jest.requireActual(
+    '../../services/remote/conversations',
+  );
+  return {
+    Messenger: (props: {
+      route: { params: { conversationId: number } };
+      onRecordAnswer?: (answer: unknown) => void;
+    }) => {
+      mockMessengerProps.push(props);
+      mockUseEffect(() => {
+        void mockRemote
+          .getConversation(props.route.params.conversationId)
+          .then((answer: unknown) => props.onRecordAnswer?.(answer));
+      }, []);
+      return <MockText testID="messenger">conversation</MockText>;
+    },
+  };
 });
 jest.mock('../../screens/LabelDedicated/LabelDedicatedScreen', () => {
   const { Text: MockText } = jest.requireActual('react-native');
@@ -30,6 +52,7 @@ function setPlatform(os: typeof Platform.OS) {
 beforeEach(() => {
   useFakeTime();
   mockApi.reset();
+  mockMessengerProps.length = 0;
   setPlatform('web');
 });
 afterEach(() => {
@@ -47,7 +70,7 @@ async function openConversation(params: Record<string, unknown>) {
 }
 
 describe('MessengerRoute', () => {
-  it('names a conversation opened from its address after the loaded record', async () => {
+  it("names a conversation opened from its address after the screen's own record", async () => {
     mockApi.on('GET', CONVERSATION, ok(record));
 
     const { navigationRef } = await openConversation({ conversationId: 42 });
@@ -56,7 +79,20 @@ describe('MessengerRoute', () => {
       name: 'Messenger',
       params: { conversationId: 42, pageTitle: 'RosaLee' },
     });
+    // The screen's request serves the address too: the route asks nothing of its own.
     expect(mockApi.requestsTo(CONVERSATION)).toHaveLength(1);
+  });
+
+  it('judges the first answer only: a later refusal does not take the member away', async () => {
+    mockApi.on('GET', CONVERSATION, ok(record));
+    const { navigationRef } = await openConversation({ conversationId: 42 });
+
+    act(() =>
+      mockMessengerProps.at(-1)?.onRecordAnswer?.({ status: ApiStatus.UNKNOWN, data: undefined }),
+    );
+    await settle();
+
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Messenger');
   });
 
   it.each([
@@ -71,7 +107,8 @@ describe('MessengerRoute', () => {
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(routes);
   });
 
-  it('shows a conversation opened inside the app as it is, without asking', async () => {
+  it('shows a conversation opened inside the app as it is, without judging', async () => {
+    mockApi.on('GET', CONVERSATION, unknown({ message: 'Not found' }));
     const { navigationRef, getByTestId } = await openConversation({
       conversationId: 42,
       pageTitle: 'RosaLee',
@@ -79,15 +116,17 @@ describe('MessengerRoute', () => {
 
     expect(getByTestId('messenger')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Messenger');
-    expect(mockApi.requests).toEqual([]);
+    expect(mockMessengerProps.at(-1)?.onRecordAnswer).toBeUndefined();
   });
 
-  it('asks nothing on a phone, where no address opens a conversation', async () => {
+  it('judges nothing on a phone, where no address opens a conversation', async () => {
     setPlatform('android');
+    mockApi.on('GET', CONVERSATION, unknown({ message: 'Not found' }));
 
-    await openConversation({ conversationId: 42 });
+    const { navigationRef } = await openConversation({ conversationId: 42 });
 
-    expect(mockApi.requests).toEqual([]);
+    expect(mockMessengerProps.at(-1)?.onRecordAnswer).toBeUndefined();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Messenger');
   });
 });
 

@@ -1,16 +1,16 @@
 // The conversation and label screens as the main stack hosts them. In the browser build such a
-// screen can be opened from an address, which carries only an id: the route then asks the website
-// for the name its header and the browser's title show, and leaves for the inbox (or the labels
+// screen can be opened from an address, which carries only an id: the route then learns the name
+// its header and the browser's title show (for a conversation, from the screen's own request for
+// the record; for a label, from the member's labels), and leaves for the inbox (or the labels
 // page) when the website will not show it to the member. Screens opened inside the app come with
 // their names and are shown as they are.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { checkOpenedConversation, checkOpenedLabel } from './openedAddressChecks';
+import { checkOpenedLabel, judgeOpenedConversation } from './openedAddressChecks';
 import { LabelDedicatedScreen } from '../../screens/LabelDedicated/LabelDedicatedScreen';
-import { Messenger } from '../../screens/Messenger/Messenger';
-import { conversationsRemote } from '../../services/remote/conversations';
+import { Messenger, type MessengerProps } from '../../screens/Messenger/Messenger';
 import { labelsRemote } from '../../services/remote/labels';
 import { Routes, type MainStackParamList } from '../../services/routes';
 import { resetNavigationToLogin, type ResettableNavigation } from '../../services/sessionReset';
@@ -32,25 +32,29 @@ export function MessengerRoute(props: MessengerRouteProps) {
   const conversationId = route.params?.conversationId;
   const opened = Platform.OS === 'web' && route.params?.pageTitle === undefined;
 
-  useEffect(() => {
-    if (!opened || typeof conversationId !== 'number') return;
-    let current = true;
-    void checkOpenedConversation(conversationId, (id) =>
-      conversationsRemote.getConversation(id),
-    ).then((check) => {
-      if (!current) return;
+  // The screen's own request for the record answers the address too: the first answer says
+  // whether to name the screen, or where to go instead.
+  const judged = useRef(false);
+  const judgeFirstAnswer = useCallback(
+    (answer: Parameters<NonNullable<MessengerProps['onRecordAnswer']>>[0]) => {
+      if (judged.current) return;
+      judged.current = true;
+      const check = judgeOpenedConversation(answer);
       if (check.kind === 'show') navigation.setParams({ pageTitle: check.pageTitle });
       else if (check.kind === 'inbox') navigation.reset(INBOX_RESET as never);
       else if (check.kind === 'login') {
         void resetNavigationToLogin(navigation as unknown as ResettableNavigation);
       }
-    });
-    return () => {
-      current = false;
-    };
-  }, [conversationId, navigation, opened]);
+    },
+    [navigation],
+  );
 
-  return <Messenger {...props} />;
+  return (
+    <Messenger
+      {...props}
+      onRecordAnswer={opened && typeof conversationId === 'number' ? judgeFirstAnswer : undefined}
+    />
+  );
 }
 
 export function LabelDedicatedRoute({ navigation, route }: LabelRouteProps) {

@@ -17,13 +17,10 @@ function isRefusal(status: ApiStatus): boolean {
   return status === ApiStatus.UNKNOWN || status === ApiStatus.NO_NETWORK;
 }
 
-export async function checkOpenedConversation(
-  conversationId: number,
-  getConversation: (
-    id: number,
-  ) => Promise<RemoteAnswer<{ correspondence: { username?: string } } | undefined>>,
-): Promise<ConversationCheck> {
-  const answer = await getConversation(conversationId);
+/** What the website's answer about an opened conversation says to do. */
+export function judgeOpenedConversation(
+  answer: RemoteAnswer<{ correspondence: { username?: string } } | undefined>,
+): ConversationCheck {
   if (answer.status === ApiStatus.OK) {
     return answer.data
       ? { kind: 'show', pageTitle: answer.data.correspondence.username ?? '' }
@@ -31,6 +28,15 @@ export async function checkOpenedConversation(
   }
   if (answer.status === ApiStatus.NO_AUTH) return { kind: 'login' };
   return isRefusal(answer.status) ? { kind: 'inbox' } : { kind: 'stay' };
+}
+
+export async function checkOpenedConversation(
+  conversationId: number,
+  getConversation: (
+    id: number,
+  ) => Promise<RemoteAnswer<{ correspondence: { username?: string } } | undefined>>,
+): Promise<ConversationCheck> {
+  return judgeOpenedConversation(await getConversation(conversationId));
 }
 
 export type LabelCheck =

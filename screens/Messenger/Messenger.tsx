@@ -31,6 +31,7 @@ import { MessageList } from './MessageList';
 import { areMoreMessages } from './messengerStore';
 import { PendingWinkCard } from './PendingWinkCard';
 import { RemoveMsgMenu } from './RemoveMsgMenu';
+import type { ConversationControllerDeps } from './conversationController';
 import { useConversation } from './useConversation';
 import { Alert } from '../../components';
 import { getPlatformName } from '../../services/device';
@@ -41,15 +42,22 @@ import { Routes, type MainStackParamList } from '../../services/routes';
 import type { ResettableNavigation } from '../../services/sessionReset';
 import { COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
 
-export type MessengerProps = NativeStackScreenProps<MainStackParamList, typeof Routes.Messenger>;
+export type MessengerProps = NativeStackScreenProps<MainStackParamList, typeof Routes.Messenger> & {
+  /** Hears the website's answers about the conversation's record (one request serves both). */
+  onRecordAnswer?: ConversationControllerDeps['onRecordAnswer'];
+};
 
-export function Messenger({ navigation, route }: MessengerProps) {
+export function Messenger({ navigation, route, onRecordAnswer }: MessengerProps) {
   const conversationId = route.params?.conversationId;
   const hasConversationId = typeof conversationId === 'number' && Number.isFinite(conversationId);
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   // The stack's typed reset takes its own route names; the session reset only needs the shape.
-  const state = useConversation(conversationId, navigation as unknown as ResettableNavigation);
+  const state = useConversation(
+    conversationId,
+    navigation as unknown as ResettableNavigation,
+    onRecordAnswer,
+  );
   const { controller, conversation, myId, accessToken, shownTyping, loadFailed } = state;
   const { messages, pending, loading, receiverLastReadDate } = state;
 

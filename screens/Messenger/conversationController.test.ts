@@ -122,6 +122,17 @@ describe('conversation record', () => {
     expect(controller.getSnapshot().conversation).toMatchObject({ hasLeft: true, isLeft: false });
   });
 
+  it('hands the listener each answer it takes, and none it drops as stale', async () => {
+    const onRecordAnswer = jest.fn();
+    const { controller, getConversation } = setup({ onRecordAnswer });
+    controller.focusGained();
+    controller.focusLost();
+    controller.focusGained();
+    await getConversation.calls[1].answer(ApiStatus.UNKNOWN, undefined);
+    await getConversation.calls[0].answer(ApiStatus.OK, conversation());
+    expect(onRecordAnswer.mock.calls).toEqual([[{ status: ApiStatus.UNKNOWN, data: undefined }]]);
+  });
+
   it('asks for no record while not focused; the next focus gain loads it', async () => {
     const { controller, syncHub, getConversation, open } = setup();
     await open();

@@ -22,6 +22,7 @@ import type {
   SingleConversationRecord,
 } from '../../services/remote/conversationRecords';
 import type { MessagesRemote } from '../../services/remote/messages';
+import type { RemoteAnswer } from '../../services/remote/remoteCall';
 import { createTypingMark, globalTimers, type TypingMarkTimers } from '../../services/typingMark';
 
 /** Rows of the pending list that pieces of the screen (the photo upload) add and take away. */
@@ -95,6 +96,8 @@ export interface ConversationControllerDeps {
   resetSession: () => void;
   /** Records a confirmed text send for analytics. */
   logSentText: (messageId: number | undefined) => void;
+  /** Hears each answer about the record that the screen takes (an address-opened screen judges it). */
+  onRecordAnswer?: (answer: RemoteAnswer<SingleConversationRecord | undefined>) => void;
   now?: () => number;
   timers?: TypingMarkTimers;
 }
@@ -150,6 +153,7 @@ export function createConversationController({
   isAppInForeground,
   resetSession,
   logSentText,
+  onRecordAnswer,
   now = Date.now,
   timers,
 }: ConversationControllerDeps): ConversationController {
@@ -260,6 +264,7 @@ export function createConversationController({
       void loadConversation();
     }
     if (!alive(startedIn) || generation !== recordGeneration) return;
+    onRecordAnswer?.(answer);
     if (answer.status === ApiStatus.OK) {
       // A correspondent without an id could be neither written to nor opened.
       if (answer.data && isKnownMemberId(answer.data.correspondence.memberId)) {

@@ -3,12 +3,13 @@
 // (the remote modules, the stored profile and token, the app state, analytics, the session
 // reset) go in here.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import {
   createConversationController,
   type ConversationController,
+  type ConversationControllerDeps,
   type ConversationSnapshot,
 } from './conversationController';
 import { letGoogleKnowLogEvent } from '../../services/analytics';
@@ -44,10 +45,18 @@ function logSentText(id: number | undefined): void {
 export function useConversation(
   conversationId: number | undefined,
   navigation: ResettableNavigation,
+  onRecordAnswer?: ConversationControllerDeps['onRecordAnswer'],
 ): ConversationState {
+  // The latest listener, read when an answer comes: a new one builds no new controller.
+  const recordListener = useRef(onRecordAnswer);
+  useEffect(() => {
+    recordListener.current = onRecordAnswer;
+  }, [onRecordAnswer]);
   // Another conversation in the same screen starts from nothing: its own list, paging and record.
   const controller = useMemo(
     () =>
+      // The listener is read when an answer comes, never while rendering.
+      // eslint-disable-next-line react-hooks/refs
       createConversationController({
         conversationId,
         messages: messagesRemote,
@@ -57,6 +66,7 @@ export function useConversation(
         isAppInForeground,
         resetSession: () => void resetNavigationToLogin(navigation),
         logSentText,
+        onRecordAnswer: (answer) => recordListener.current?.(answer),
       }),
     [conversationId, navigation],
   );
