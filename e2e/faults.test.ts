@@ -14,30 +14,12 @@ import {
   waitForOneMessage,
   waitUntil,
 } from './support/steps';
-
-interface FaultRule {
-  kind: 'cut' | 'drop' | 'delay' | 'errorPage' | 'emptyBody';
-  path: string;
-  method?: string;
-  times?: number;
-  status?: number;
-  contentType?: string;
-}
+import { WebsiteControls, type FaultRule } from './support/website';
 
 /** Breaks the next matching requests on the stand-in (see its development controls). */
-async function breakAnswers(apiUrl: string, rule: FaultRule): Promise<void> {
-  const response = await fetch(`${apiUrl}/__dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  if (response.status !== 201) throw new Error(`The fault was refused: ${response.status}`);
-}
-
-async function pendingFaults(apiUrl: string): Promise<number> {
-  const response = await fetch(`${apiUrl}/__dev/faults`);
-  return ((await response.json()) as unknown[]).length;
-}
+const breakAnswers = (apiUrl: string, rule: FaultRule) =>
+  new WebsiteControls(apiUrl).breakAnswers(rule);
+const pendingFaults = (apiUrl: string) => new WebsiteControls(apiUrl).faultsWaiting();
 
 async function expectStillSignedIn(member: Member): Promise<void> {
   await member.page.waitForTimeout(300);

@@ -17,15 +17,9 @@ import {
   waitUntil,
   writeMessage,
 } from './support/steps';
+import { WebsiteControls, type FaultRule } from './support/website';
 
 type Page = Member['page'];
-
-interface FaultRule {
-  kind: 'cut' | 'drop' | 'delay' | 'errorPage' | 'emptyBody';
-  path: string;
-  method?: string;
-  times?: number;
-}
 
 const MOBILE = '/api2/mobile/v1';
 const NOT_SENT = 'Not sent. Tap to retry.';
@@ -35,19 +29,9 @@ const brokenAnswers = [
 ];
 
 /** Breaks the next matching requests on the stand-in (see its development controls). */
-async function breakAnswers(apiUrl: string, rule: FaultRule): Promise<void> {
-  const response = await fetch(`${apiUrl}/__dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  if (response.status !== 201) throw new Error(`The fault was refused: ${response.status}`);
-}
-
-async function faultsWaiting(apiUrl: string): Promise<number> {
-  const response = await fetch(`${apiUrl}/__dev/faults`);
-  return ((await response.json()) as unknown[]).length;
-}
+const breakAnswers = (apiUrl: string, rule: FaultRule) =>
+  new WebsiteControls(apiUrl).breakAnswers(rule);
+const faultsWaiting = (apiUrl: string) => new WebsiteControls(apiUrl).faultsWaiting();
 
 /** The texts of the newest page of a conversation, as the website holds them. */
 async function storedTexts(apiUrl: string, token: string, conversationId: number) {

@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { waitUntil } from './steps';
+import { WebsiteControls } from './website';
 
 export type FolderPrefix = 'inbox' | 'saved' | 'deleted';
 
@@ -171,10 +172,5 @@ export async function memberIdOf(apiUrl: string, username: string): Promise<numb
 
 /** The stand-in answers the next request to `path` with an error page (502), as a proxy would. */
 export async function failNextRequest(apiUrl: string, path: string): Promise<void> {
-  const response = await fetch(`${apiUrl}/__dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ kind: 'errorPage', path, status: 502 }),
-  });
-  if (!response.ok) throw new Error(`The stand-in refused the fault: ${response.status}`);
+  await new WebsiteControls(apiUrl).breakAnswers({ kind: 'errorPage', path, status: 502 });
 }

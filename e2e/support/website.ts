@@ -29,6 +29,16 @@ async function readJson(response: Response, what: string): Promise<unknown> {
   }
 }
 
+/** A fault the stand-in puts on its next matching answers (see its development controls). */
+export interface FaultRule {
+  kind: 'cut' | 'drop' | 'delay' | 'errorPage' | 'emptyBody';
+  path: string;
+  method?: string;
+  times?: number;
+  status?: number;
+  contentType?: string;
+}
+
 export class WebsiteControls {
   constructor(private readonly apiUrl: string) {}
 
@@ -49,6 +59,16 @@ export class WebsiteControls {
 
   private memberPath(member: string, rest: string): string {
     return `__dev/members/${encodeURIComponent(member)}/${rest}`;
+  }
+
+  /** Breaks the next matching answers of the stand-in. */
+  async breakAnswers(rule: FaultRule): Promise<void> {
+    await this.control('POST', '__dev/faults', rule);
+  }
+
+  /** How many of the faults put on are still waiting for their request. */
+  async faultsWaiting(): Promise<number> {
+    return ((await this.control('GET', '__dev/faults')) as unknown[]).length;
   }
 
   /** The id of the conversation the two members share. */
