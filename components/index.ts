@@ -47,6 +47,7 @@ export {
   type NoResultsProps,
 } from './list/NoResults';
 export { PaginationSpinner, type PaginationSpinnerProps } from './list/PaginationSpinner';
+export { LoadFailedNotice, type LoadFailedNoticeProps } from './LoadFailedNotice';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { sortByDate } from './list/sortByDate';
 

@@ -3,10 +3,8 @@
 // try again, so the member is never left with a blank screen and only the way back.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { ButtonComponent } from '../../components';
-import { COLORS } from '../../services/settings';
+import { LoadFailedNotice } from '../../components';
 
 export const CONVERSATION_NOT_LOADED = 'This conversation could not be loaded.';
 export const CONVERSATION_NOT_LOADED_HINT = 'Check your connection and try again.';
@@ -20,37 +18,17 @@ export const ConversationLoadFailed = memo(function ConversationLoadFailed({
 }: ConversationLoadFailedProps) {
   return (
     <View style={styles.centre}>
-      <View style={styles.failed} testID="messenger.failed">
-        <Text style={styles.title} accessibilityRole="header">
-          {CONVERSATION_NOT_LOADED}
-        </Text>
-        <Text style={styles.text}>{CONVERSATION_NOT_LOADED_HINT}</Text>
-        <ButtonComponent
-          title="Try again"
-          icon="refresh"
-          onPress={onRetry}
-          testID="messenger.retry"
-        />
-      </View>
+      <LoadFailedNotice
+        title={CONVERSATION_NOT_LOADED}
+        hint={CONVERSATION_NOT_LOADED_HINT}
+        onRetry={onRetry}
+        testID="messenger.failed"
+        retryTestID="messenger.retry"
+      />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { alignItems: 'center', paddingHorizontal: 32 },
-  title: {
-    fontFamily: 'Lato-Bold',
-    fontSize: 16,
-    color: COLORS.neutral[900],
-    textAlign: 'center',
-  },
-  text: {
-    fontFamily: 'Lato-Regular',
-    fontSize: 14,
-    color: COLORS.neutral[600],
-    textAlign: 'center',
-    marginTop: 6,
-    marginBottom: 16,
-  },
 });

@@ -11,6 +11,7 @@ import { personDescriptions, writeDescription } from './recipientProfileRules';
 import { useRecipientProfile, type ProfileNavigation } from './useRecipientProfile';
 import {
   ButtonComponent,
+  LoadFailedNotice,
   MenuItemWIcon,
   ProfileThumb,
   Spinner,
@@ -79,20 +80,18 @@ export function RecipientProfilePage({ navigation, route }: RecipientProfilePage
     return (
       <View style={[styles.page, styles.centre]} testID="recipientProfile">
         {unknownMember ? (
-          <View style={styles.failed} testID="recipientProfile.unavailable">
-            <Text style={styles.failedTitle}>This profile is not available.</Text>
-          </View>
+          <LoadFailedNotice
+            title="This profile is not available."
+            testID="recipientProfile.unavailable"
+          />
         ) : loadFailed ? (
-          <View style={styles.failed} testID="recipientProfile.failed">
-            <Text style={styles.failedTitle}>This profile could not be loaded.</Text>
-            <Text style={styles.failedText}>Check your connection and try again.</Text>
-            <ButtonComponent
-              title="Try again"
-              icon="refresh"
-              onPress={() => controller.retry()}
-              testID="recipientProfile.retry"
-            />
-          </View>
+          <LoadFailedNotice
+            title="This profile could not be loaded."
+            hint="Check your connection and try again."
+            onRetry={() => controller.retry()}
+            testID="recipientProfile.failed"
+            retryTestID="recipientProfile.retry"
+          />
         ) : (
           <Spinner
             size="large"
@@ -226,20 +225,5 @@ const styles = StyleSheet.create({
     color: COLORS.neutral[600],
     marginTop: 24,
     marginBottom: 4,
-  },
-  failed: { alignItems: 'center', paddingHorizontal: 32 },
-  failedTitle: {
-    fontFamily: 'Lato-Bold',
-    fontSize: 16,
-    color: COLORS.neutral[900],
-    textAlign: 'center',
-  },
-  failedText: {
-    fontFamily: 'Lato-Regular',
-    fontSize: 14,
-    color: COLORS.neutral[600],
-    textAlign: 'center',
-    marginTop: 6,
-    marginBottom: 16,
   },
 });
