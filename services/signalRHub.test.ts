@@ -16,21 +16,15 @@ import { startDevServerProcess, type DevServerProcess } from '../test/devServerP
 import {
   SEED_PASSWORD as PASSWORD,
   STAND_IN_CLIENT_ID as CLIENT_ID,
+  runOnNodeFetch,
   signedInClient,
 } from '../test/signedInClient';
 
 // Starts a real server process and waits on real sockets: slow on a busy machine.
 jest.setTimeout(60_000);
 
-// The test runtime replaces `fetch` with the phone's; the hub client here runs on Node's own.
-const runtime = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
-const phoneFetch = runtime.fetch;
-beforeAll(() => {
-  if (runtime.originalfetch) runtime.fetch = runtime.originalfetch;
-});
-afterAll(() => {
-  runtime.fetch = phoneFetch;
-});
+// The hub client here runs on Node's own fetch, not the phone's.
+runOnNodeFetch();
 
 async function signIn(server: DevServerProcess, username: string): Promise<string> {
   const response = await fetch(`${server.apiUrl}/api2/oauth2/token`, {

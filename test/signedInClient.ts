@@ -6,6 +6,21 @@ import { createStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
 
 /** The stand-in's client id and the seeded members' password. */
+/**
+ * The test runtime replaces `fetch` with the phone's; a suite that talks to the real stand-in (its
+ * hub client included) calls this to run on Node's own fetch, and gets the phone's back after.
+ */
+export function runOnNodeFetch(): void {
+  const runtime = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
+  const phoneFetch = runtime.fetch;
+  beforeAll(() => {
+    if (runtime.originalfetch) runtime.fetch = runtime.originalfetch;
+  });
+  afterAll(() => {
+    runtime.fetch = phoneFetch;
+  });
+}
+
 export const STAND_IN_CLIENT_ID = '6d757276656c61646576636c69656e74';
 export const SEED_PASSWORD = 'murvela123';
 

@@ -13,20 +13,13 @@ import { createMessagesRemote } from '../../services/remote/messages';
 import { signalRConnection } from '../../services/signalRConnection';
 import { createConversationController } from './conversationController';
 import { startDevServerProcess, type DevServerProcess } from '../../test/devServerProcess';
-import { signedInClient } from '../../test/signedInClient';
+import { runOnNodeFetch, signedInClient } from '../../test/signedInClient';
 
 // Starts a real server process and waits on real sockets: slow on a busy machine.
 jest.setTimeout(90_000);
 
-// The test runtime replaces `fetch` with the phone's; the hub client here runs on Node's own.
-const runtime = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
-const phoneFetch = runtime.fetch;
-beforeAll(() => {
-  if (runtime.originalfetch) runtime.fetch = runtime.originalfetch;
-});
-afterAll(() => {
-  runtime.fetch = phoneFetch;
-});
+// The hub client here runs on Node's own fetch, not the phone's.
+runOnNodeFetch();
 
 const ANNA = 1001;
 
