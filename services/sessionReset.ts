@@ -1,4 +1,5 @@
 // The session reset: forget the session and go back to the login screen, with nothing behind it.
+import { removeAllMemberState } from './memberState';
 import { Routes } from './routes';
 import { removeItemFromStorage } from './storage';
 import { SESSION_KEYS, StorageKeys } from './storageKeys';
@@ -34,5 +35,7 @@ export async function resetNavigationToLogin(
   for (const key of keys) {
     await removeItemFromStorage(key);
   }
+  // Drafts, the stored inbox and the like belong to whoever was signed in: none outlives the session.
+  await removeAllMemberState();
   rootNavigation(navigation).reset({ index: 0, routes: [{ name: Routes.Login }] });
 }
