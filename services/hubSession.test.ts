@@ -1,7 +1,14 @@
 import type { HubConnection } from '@microsoft/signalr';
 
 import type { HubEvent } from './hubEvents';
-import { createHubSession, stopHubConnection, toId, type ConnectHooks } from './hubSession';
+import { reportError } from './errorReporting';
+import {
+  createHubSession,
+  invokeHubMethod,
+  stopHubConnection,
+  toId,
+  type ConnectHooks,
+} from './hubSession';
 import { flushPromises } from '../test/fakeTime';
 
 /** A stand-in connection: records calls and lets the test fire hub events and the close. */
@@ -251,4 +258,29 @@ it.each([
   [Infinity, undefined],
 ])('toId(%p) gives %p', (value, expected) => {
   expect(toId(value)).toBe(expected);
+});
+
+describe('hub method calls', () => {
+  it('reports a refused invocation and still hands the refusal to the caller', async () => {
+    const { connection, mock } = fakeConnection();
+    const refusal = new Error('Cannot send data if the connection is not in the Connected State.');
+    mock.invoke.mockRejectedValueOnce(refusal);
+    await expect(invokeHubMethod(connection, 'UpdateConversation', 1, 2, 3, null)).rejects.toBe(
+      refusal,
+    );
+    expect(reportError).toHaveBeenCalledWith(refusal, {
+      metadata: { hub: { method: 'UpdateConversation' } },
+    });
+  });
+
+  it('reports nothing for an answered invocation, nor without a connection', async () => {
+    const { connection, mock } = fakeConnection();
+    mock.invoke.mockResolvedValueOnce(null);
+    await expect(invokeHubMethod(connection, 'UpdateConversation', 1, 2, 3, 9)).resolves.toBeNull();
+    expect(mock.invoke).toHaveBeenCalledWith('UpdateConversation', 1, 2, 3, 9);
+    await expect(
+      invokeHubMethod(undefined, 'UpdateConversation', 1, 2, 3),
+    ).resolves.toBeUndefined();
+    expect(reportError).not.toHaveBeenCalled();
+  });
 });

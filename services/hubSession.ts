@@ -53,7 +53,8 @@ export function toId(value: unknown): number | undefined {
 
 /**
  * Invokes a hub method on a held connection and completes with the hub's answer; without a
- * connection it does nothing. A refusal (not connected, a hub error) rejects, for the caller.
+ * connection it does nothing. A refusal (not connected, a hub error) is reported here, since
+ * callers start the call without waiting and drop its outcome, and still rejects for the caller.
  */
 export async function invokeHubMethod(
   connection: HubConnection | undefined,
@@ -61,7 +62,12 @@ export async function invokeHubMethod(
   ...args: unknown[]
 ): Promise<unknown> {
   if (!connection) return undefined;
-  return connection.invoke(name, ...args);
+  try {
+    return await connection.invoke(name, ...args);
+  } catch (error) {
+    reportError(error, { metadata: { hub: { method: name } } });
+    throw error;
+  }
 }
 
 export interface HubSessionDeps {
