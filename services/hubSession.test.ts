@@ -275,7 +275,7 @@ describe('hub method calls', () => {
 
   it('reports nothing for an answered invocation, nor without a connection', async () => {
     const { connection, mock } = fakeConnection();
-    mock.invoke.mockResolvedValueOnce(null);
+    mock.invoke.mockImplementationOnce(async () => null as never);
     await expect(invokeHubMethod(connection, 'UpdateConversation', 1, 2, 3, 9)).resolves.toBeNull();
     expect(mock.invoke).toHaveBeenCalledWith('UpdateConversation', 1, 2, 3, 9);
     await expect(

@@ -53,6 +53,11 @@ describe('label replies', () => {
         { id: 1, name: '' },
       ],
     ],
+    [
+      'every other field of a row as the website sent it',
+      [{ id: 3, name: 'Work', colour: '#ff0', conversationCount: 4, meta: { pinned: true } }],
+      [{ id: 3, name: 'Work', colour: '#ff0', conversationCount: 4, meta: { pinned: true } }],
+    ],
     ['not a list', { labels: [] }, []],
     ['null', null, []],
   ])('%s', (_name, body, labels) => {

@@ -3,20 +3,27 @@ import { appApi, callRemote, resourcePath, statusOnly, type RemoteAnswer } from 
 import type { MurvelaApi } from '../murvelaApi';
 import { asId, asText, isRecord } from '../replyFields';
 
-/** A member's label as the website sends it. */
+/**
+ * A member's label as the website sends it: the id and name the app works with, and any other
+ * field the website adds, kept as received so that whoever gets the record gets all of it.
+ */
 export interface LabelRecord {
+  readonly [field: string]: unknown;
   id: number;
   name: string;
 }
 
-/** A label list reply; rows without a whole-number id are dropped, order kept. */
+/**
+ * A label list reply; rows without a whole-number id are dropped, order kept. A row is kept
+ * whole, with its id as a number and its name as a text (empty when missing).
+ */
 export function parseLabelList(result: unknown): LabelRecord[] {
   if (!Array.isArray(result)) return [];
   const labels: LabelRecord[] = [];
   for (const row of result) {
     if (!isRecord(row)) continue;
     const id = asId(row.id);
-    if (id !== undefined) labels.push({ id, name: asText(row.name) });
+    if (id !== undefined) labels.push({ ...row, id, name: asText(row.name) });
   }
   return labels;
 }
