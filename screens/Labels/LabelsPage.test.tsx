@@ -259,3 +259,68 @@ describe('LabelsPage for screen readers', () => {
     said.mockRestore();
   });
 });
+
+describe('LabelsPage: a late answer acts only on the dialog that sent it', () => {
+  it("a slow rename of Work, cancelled, leaves Friends' dialog open with its typed text", async () => {
+    await openPage();
+    await openMenu(1);
+    fireEvent.press(screen.getByText('Edit Work'));
+    await settle();
+    const rename = deferred();
+    mockApi.once('PUT', '/messenger/labels/1', rename.promise);
+    fireEvent.changeText(field('editLabelDialog'), 'Job');
+    fireEvent.press(primary('editLabelDialog'));
+    await settle();
+    fireEvent.press(screen.getByTestId('editLabelDialog.cancel'));
+    await settle();
+
+    await openMenu(2);
+    fireEvent.press(screen.getByText('Edit Friends'));
+    await settle();
+    fireEvent.changeText(field('editLabelDialog'), 'Pals');
+    rename.resolve(ok({}));
+    await settle();
+
+    expect(screen.getByText('Edit Label Friends')).toBeTruthy();
+    expect(field('editLabelDialog').props.value).toBe('Pals');
+    expect(isDisabled('editLabelDialog')).toBe(false);
+    expect(screen.getByText('Job')).toBeTruthy();
+  });
+
+  it('a create dialog opened again while the first creation is on its way takes presses', async () => {
+    await openPage();
+    await openCreateDialog();
+    const first = deferred();
+    mockApi.once('POST', LABELS, first.promise);
+    fireEvent.changeText(field('addLabelDialog'), 'Gym');
+    fireEvent.press(primary('addLabelDialog'));
+    await settle();
+    fireEvent.press(screen.getByTestId('addLabelDialog.cancel'));
+    await settle();
+
+    await openCreateDialog();
+    expect(field('addLabelDialog').props.value).toBe('');
+    mockApi.once('POST', LABELS, ok({ id: 4, name: 'Family' }));
+    mockApi.once('GET', LABELS, ok([WORK, FRIENDS, { id: 4, name: 'Family' }]));
+    fireEvent.changeText(field('addLabelDialog'), 'Family');
+    fireEvent.press(primary('addLabelDialog'));
+    await settle();
+    expect(mockApi.requestsTo(LABELS, 'POST').map((request) => request.body)).toEqual([
+      { name: 'Gym' },
+      { name: 'Family' },
+    ]);
+
+    // The first creation ends after the second dialog closed: the dialog stays closed, and
+    // opening it again still shows an empty field.
+    mockApi.once(
+      'GET',
+      LABELS,
+      ok([WORK, FRIENDS, { id: 4, name: 'Family' }, { id: 5, name: 'Gym' }]),
+    );
+    first.resolve(ok({}));
+    await settle();
+    expect(screen.getByText('Gym')).toBeTruthy();
+    await openCreateDialog();
+    expect(field('addLabelDialog').props.value).toBe('');
+  });
+});

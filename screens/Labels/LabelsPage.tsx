@@ -2,7 +2,7 @@
 // a long press renames or deletes one, and a notice confirms a creation (with "View") or a
 // deletion.
 import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -37,16 +37,11 @@ export function LabelsPage() {
   const handleNoAuth = useCallback(() => {
     void resetNavigationToLogin(navigation);
   }, [navigation]);
-  const { labels, isLoading, notice, controller } = useLabelsPage({
+  const { labels, isLoading, notice, dialog, controller } = useLabelsPage({
     routeParams: route.params,
     onNoAuth: handleNoAuth,
   });
   useSnackbarAnnouncement(notice ? labelNoticeText(notice) : undefined);
-
-  const [createShown, setCreateShown] = useState(false);
-  const [menuLabel, setMenuLabel] = useState<LabelRecord>();
-  const [editedLabel, setEditedLabel] = useState<LabelRecord>();
-  const [deletedLabel, setDeletedLabel] = useState<LabelRecord>();
 
   const handleOpenLabel = useCallback(
     (label: LabelRecord) => navigation.navigate(Routes.LabelDedicatedScreen, { label }),
@@ -61,30 +56,10 @@ export function LabelsPage() {
     [navigation],
   );
 
-  const handleAddLabel = useCallback(
-    async (name: string) => {
-      const saved = await controller.handleAddLabel(name);
-      if (saved) setCreateShown(false);
-      return saved;
-    },
-    [controller],
-  );
-  const handleEditLabel = useCallback(
-    async (labelId: number, name: string) => {
-      const saved = await controller.handleEditLabel(labelId, name);
-      if (saved) setEditedLabel(undefined);
-      return saved;
-    },
-    [controller],
-  );
-  const handleDeleteLabel = useCallback(
-    async (labelId: number) => {
-      const deleted = await controller.handleDeleteLabel(labelId);
-      if (deleted) setDeletedLabel(undefined);
-      return deleted;
-    },
-    [controller],
-  );
+  const opening = dialog?.opening;
+  const handleCloseDialog = useCallback(() => {
+    if (opening !== undefined) controller.closeDialog(opening);
+  }, [controller, opening]);
 
   const handlePressViewCreatedLabel = useCallback(() => {
     if (!notice) return;
@@ -93,8 +68,10 @@ export function LabelsPage() {
   }, [controller, handleOpenLabel, notice]);
 
   const renderItem = useCallback<ListRenderItem<LabelRecord>>(
-    ({ item }) => <LabelRow label={item} onPress={handleOpenLabel} onLongPress={setMenuLabel} />,
-    [handleOpenLabel],
+    ({ item }) => (
+      <LabelRow label={item} onPress={handleOpenLabel} onLongPress={controller.openLabelMenu} />
+    ),
+    [controller, handleOpenLabel],
   );
 
   return (
@@ -102,7 +79,7 @@ export function LabelsPage() {
       <HeaderComponent
         pageTitle={pageTitle}
         buttonIcon="plus"
-        onPressPrimaryButton={() => setCreateShown(true)}
+        onPressPrimaryButton={controller.openCreateDialog}
         onChooseFolder={handleChooseFolder}
         onPressAvatar={handleOpenMyAccount}
       />
@@ -125,41 +102,38 @@ export function LabelsPage() {
         }
       />
       <AddLabelDialog
-        visible={createShown}
-        onDismiss={() => setCreateShown(false)}
+        visible={dialog?.kind === 'create'}
+        onDismiss={handleCloseDialog}
         labels={labels}
-        onAddLabel={handleAddLabel}
+        onAddLabel={controller.handleAddLabel}
       />
-      {menuLabel ? (
+      {dialog?.kind === 'menu' ? (
         <LabelContextMenu
+          key={dialog.opening}
           visible
-          label={menuLabel}
-          onDismiss={() => setMenuLabel(undefined)}
-          onPressEdit={() => {
-            setEditedLabel(menuLabel);
-            setMenuLabel(undefined);
-          }}
-          onPressDelete={() => {
-            setDeletedLabel(menuLabel);
-            setMenuLabel(undefined);
-          }}
+          label={dialog.label}
+          onDismiss={handleCloseDialog}
+          onPressEdit={controller.editMenuLabel}
+          onPressDelete={controller.deleteMenuLabel}
         />
       ) : null}
-      {editedLabel ? (
+      {dialog?.kind === 'edit' ? (
         <EditLabelDialog
+          key={dialog.opening}
           visible
-          label={editedLabel}
+          label={dialog.label}
           labels={labels}
-          onDismiss={() => setEditedLabel(undefined)}
-          onEditLabel={handleEditLabel}
+          onDismiss={handleCloseDialog}
+          onEditLabel={controller.handleEditLabel}
         />
       ) : null}
-      {deletedLabel ? (
+      {dialog?.kind === 'delete' ? (
         <DeleteLabelDialog
+          key={dialog.opening}
           visible
-          label={deletedLabel}
-          onDismiss={() => setDeletedLabel(undefined)}
-          onDeleteLabel={handleDeleteLabel}
+          label={dialog.label}
+          onDismiss={handleCloseDialog}
+          onDeleteLabel={controller.handleDeleteLabel}
         />
       ) : null}
       <Snackbar

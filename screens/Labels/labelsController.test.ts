@@ -1,8 +1,14 @@
-import { createLabelsController, labelNoticeText } from './labelsController';
+import { createLabelsController, labelNoticeText, type LabelsController } from './labelsController';
 import { ApiStatus } from '../../services/codes';
-import type { LabelRecord } from '../../services/remote/labels';
+import type { ApiResult } from '../../services/murvelaApi';
+import { createLabelsRemote, type LabelRecord } from '../../services/remote/labels';
 import type { RemoteAnswer } from '../../services/remote/remoteCall';
-import { deferred } from '../../test/scriptedApi';
+import {
+  createScriptedApi,
+  deferred,
+  ok as okResult,
+  type ScriptedApi,
+} from '../../test/scriptedApi';
 
 const ok = <T>(data: T): RemoteAnswer<T> => ({ status: ApiStatus.OK, data });
 const failed = <T>(data: T): RemoteAnswer<T> => ({ status: ApiStatus.UNKNOWN, data });
@@ -95,5 +101,100 @@ describe('labelsController', () => {
     [{ labelName: 'Work', action: 'delete' as const }, 'The label Work was deleted'],
   ])('notice %j reads %j', (notice, text) => {
     expect(labelNoticeText(notice)).toBe(text);
+  });
+});
+
+describe('labelsController: answers belong to the opening that sent them', () => {
+  const WORK = { id: 1, name: 'Work', colour: 'blue' };
+  const FRIENDS = { id: 2, name: 'Friends', colour: 'green' };
+
+  async function openPage() {
+    const api = createScriptedApi();
+    api.once('GET', '/messenger/labels', okResult([WORK, FRIENDS]));
+    const onNoAuth = jest.fn();
+    const controller = createLabelsController({
+      remote: createLabelsRemote(api.request),
+      onNoAuth,
+      logEvent: jest.fn(),
+    });
+    await controller.loadLabels();
+    return { api, controller };
+  }
+
+  const dialog = (controller: LabelsController) => controller.getSnapshot().dialog;
+
+  it('a rename of label A cancelled while slow, answered after B was opened, leaves B open', async () => {
+    const { api, controller } = await openPage();
+    const rename = deferred();
+    api.once('PUT', '/messenger/labels/1', rename.promise);
+    controller.openLabelMenu(WORK);
+    controller.editMenuLabel();
+    const renaming = controller.handleEditLabel(1, 'Job');
+    controller.closeDialog(dialog(controller)!.opening);
+
+    controller.openLabelMenu(FRIENDS);
+    controller.editMenuLabel();
+    const opened = dialog(controller);
+    rename.resolve(okResult({}));
+    await expect(renaming).resolves.toBe(true);
+
+    expect(dialog(controller)).toEqual(opened);
+    expect(dialog(controller)).toMatchObject({ kind: 'edit', label: FRIENDS });
+    // The rename still happened: the list shows it, every other field as it was.
+    expect(controller.getSnapshot().labels).toEqual([{ ...WORK, name: 'Job' }, FRIENDS]);
+    expect(api.requestsTo('/messenger/labels/1', 'PUT')[0].body).toEqual({ name: 'Job' });
+  });
+
+  it.each([
+    [
+      'create',
+      (c: LabelsController) => c.openCreateDialog(),
+      (api: ScriptedApi, answer: Promise<ApiResult>) => {
+        api.once('POST', '/messenger/labels', answer);
+        api.once('GET', '/messenger/labels', okResult([WORK, FRIENDS, { id: 3, name: 'Gym' }]));
+      },
+      (c: LabelsController) => c.handleAddLabel('Gym'),
+    ],
+    [
+      'delete',
+      (c: LabelsController) => {
+        c.openLabelMenu(WORK);
+        c.deleteMenuLabel();
+      },
+      (api: ScriptedApi, answer: Promise<ApiResult>) =>
+        api.once('DELETE', '/messenger/labels/1', answer),
+      (c: LabelsController) => c.handleDeleteLabel(1),
+    ],
+  ])(
+    'a %s answered after its dialog was cancelled and opened again leaves the new opening open',
+    async (_name, openDialog, script, send) => {
+      const { api, controller } = await openPage();
+      const answer = deferred();
+      script(api, answer.promise);
+      openDialog(controller);
+      const sending = send(controller);
+      controller.closeDialog(dialog(controller)!.opening);
+      openDialog(controller);
+      const reopened = dialog(controller);
+
+      answer.resolve(okResult({}));
+      await sending;
+      expect(dialog(controller)).toEqual(reopened);
+      expect(controller.getSnapshot().notice).toBeDefined();
+    },
+  );
+
+  it('an answer closes its own opening, and a stale close leaves a newer one open', async () => {
+    const { api, controller } = await openPage();
+    api.once('DELETE', '/messenger/labels/2', okResult(''));
+    controller.openLabelMenu(WORK);
+    const menu = dialog(controller)!.opening;
+    controller.openLabelMenu(FRIENDS);
+    controller.closeDialog(menu);
+    controller.deleteMenuLabel();
+    expect(dialog(controller)).toMatchObject({ kind: 'delete', label: FRIENDS });
+    await expect(controller.handleDeleteLabel(2)).resolves.toBe(true);
+    expect(dialog(controller)).toBeUndefined();
+    expect(controller.getSnapshot().notice).toEqual({ labelName: 'Friends', action: 'delete' });
   });
 });

@@ -1,6 +1,8 @@
 // The labels page outside React: the member's labels as the website lists them, creating,
-// renaming and deleting one, and the notice that follows. Each step answers whether it worked,
-// so the dialog that started it closes only then and otherwise keeps what the member typed.
+// renaming and deleting one, the notice that follows, and which dialog or menu is open. Each
+// step answers whether it worked, so the dialog that started it closes only then and otherwise
+// keeps what the member typed. Every opening of a dialog is numbered: an answer closes the
+// opening that sent it, never a dialog opened since (another label's, or the same one again).
 import { isolateBidi } from '../../services/bidi';
 import { ApiStatus } from '../../services/codes';
 import { reportError } from '../../services/errorReporting';
@@ -13,11 +15,17 @@ export interface LabelNotice {
   action: LabelNoticeAction;
 }
 
+/** What is open on the page, at most one at a time, with the number of its opening. */
+export type LabelsDialog =
+  | { kind: 'create'; opening: number }
+  | { kind: 'menu' | 'edit' | 'delete'; opening: number; label: LabelRecord };
+
 export interface LabelsSnapshot {
   /** A load of the label list is under way. */
   isLoading: boolean;
   labels: readonly LabelRecord[];
   notice: LabelNotice | undefined;
+  dialog: LabelsDialog | undefined;
 }
 
 export interface LabelsControllerOptions {
@@ -35,6 +43,13 @@ export interface LabelsController {
   handleEditLabel(labelId: number, name: string): Promise<boolean>;
   handleDeleteLabel(labelId: number): Promise<boolean>;
   clearNotice(): void;
+  openCreateDialog(): void;
+  openLabelMenu(label: LabelRecord): void;
+  /** From the open menu to the rename or delete dialog of its label. */
+  editMenuLabel(): void;
+  deleteMenuLabel(): void;
+  /** Closes the given opening; a dialog opened since stays. */
+  closeDialog(opening: number): void;
   setOnNoAuth(onNoAuth: () => void): void;
   /** The label a "create" notice's "View" opens: the first one of that name. */
   findLabelByName(name: string): LabelRecord | undefined;
@@ -53,7 +68,13 @@ export function createLabelsController({
 }: LabelsControllerOptions): LabelsController {
   let onNoAuth = initialOnNoAuth ?? (() => undefined);
   const listeners = new Set<() => void>();
-  let snapshot: LabelsSnapshot = { isLoading: true, labels: [], notice: undefined };
+  let snapshot: LabelsSnapshot = {
+    isLoading: true,
+    labels: [],
+    notice: undefined,
+    dialog: undefined,
+  };
+  let openings = 0;
   // A list answer is taken only when nothing changed the list after it was asked for: neither a
   // newer load nor a rename or deletion held here.
   let listVersion = 0;
@@ -84,6 +105,24 @@ export function createLabelsController({
     return status === ApiStatus.OK;
   }
 
+  function open(dialog: LabelsDialog['kind'], label?: LabelRecord) {
+    openings += 1;
+    const opening = openings;
+    set({
+      dialog:
+        dialog === 'create' || !label
+          ? { kind: 'create', opening }
+          : { kind: dialog, opening, label },
+    });
+  }
+
+  /** The opening a press belongs to: the dialog open when it was made. */
+  const currentOpening = () => snapshot.dialog?.opening;
+
+  function closeDialog(opening: number | undefined) {
+    if (opening !== undefined && snapshot.dialog?.opening === opening) set({ dialog: undefined });
+  }
+
   async function loadLabels(): Promise<void> {
     listVersion += 1;
     const version = listVersion;
@@ -104,39 +143,61 @@ export function createLabelsController({
     getSnapshot: () => snapshot,
     loadLabels,
 
-    handleAddLabel: (name) =>
-      guarded(async () => {
+    handleAddLabel: (name) => {
+      const opening = currentOpening();
+      return guarded(async () => {
         const answer = await remote.createLabel(name);
         if (!isOk(answer.status)) return false;
         await loadLabels();
+        closeDialog(opening);
         set({ notice: { labelName: name, action: 'create' } });
         logEvent('create_label', { eventOrigin: 'labels_page' });
         return true;
-      }, false),
+      }, false);
+    },
 
-    handleEditLabel: (labelId, name) =>
-      guarded(async () => {
+    handleEditLabel: (labelId, name) => {
+      const opening = currentOpening();
+      return guarded(async () => {
         const answer = await remote.renameLabel(labelId, name);
         if (!isOk(answer.status)) return false;
+        // Only the name changes: every other field stays as the website sent it.
         changeList(
           snapshot.labels.map((label) => (label.id === labelId ? { ...label, name } : label)),
         );
+        closeDialog(opening);
         return true;
-      }, false),
+      }, false);
+    },
 
-    handleDeleteLabel: (labelId) =>
-      guarded(async () => {
+    handleDeleteLabel: (labelId) => {
+      const opening = currentOpening();
+      return guarded(async () => {
         const answer = await remote.deleteLabel(labelId);
         if (!isOk(answer.status)) return false;
         const deleted = snapshot.labels.find((label) => label.id === labelId);
         set({ notice: { labelName: deleted?.name ?? '', action: 'delete' } });
         changeList(snapshot.labels.filter((label) => label.id !== labelId));
+        closeDialog(opening);
         return true;
-      }, false),
+      }, false);
+    },
 
     clearNotice() {
       if (snapshot.notice) set({ notice: undefined });
     },
+
+    openCreateDialog: () => open('create'),
+    openLabelMenu: (label) => open('menu', label),
+    editMenuLabel() {
+      const { dialog } = snapshot;
+      if (dialog?.kind === 'menu') open('edit', dialog.label);
+    },
+    deleteMenuLabel() {
+      const { dialog } = snapshot;
+      if (dialog?.kind === 'menu') open('delete', dialog.label);
+    },
+    closeDialog,
 
     setOnNoAuth(next) {
       onNoAuth = next;

@@ -1,7 +1,7 @@
 // The dialog in which a label name is typed, shared by creating and renaming a label: the field
 // with its 16-character limit, the duplicate message under it, and a primary button that only
 // submits a name that may go. A name the website did not take stays in the field.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -46,14 +46,21 @@ export function LabelNameDialog({
   testID,
 }: LabelNameDialogProps) {
   const [form, setForm] = useState<LabelNameFormState>(() => labelNameForm(initialName));
-  // Each opening starts from the initial text without a message, whatever was typed before.
+  // Each opening starts from the initial text without a message, whatever was typed before, and
+  // takes presses at once even while an earlier opening's name is still on its way.
   const [openedWith, setOpenedWith] = useState(visible);
+  const opening = useRef(0);
+  // The opening whose name is on its way, set from the first press, before React draws the
+  // disabled button.
+  const submitting = useRef<number>(undefined);
   if (openedWith !== visible) {
     setOpenedWith(visible);
     if (visible) setForm(labelNameForm(initialName));
   }
-  // Set from the first press, before React draws the disabled button.
-  const submitting = useRef(false);
+  useEffect(() => {
+    opening.current += 1;
+    submitting.current = undefined;
+  }, [visible]);
 
   const handleChangeText = useCallback(
     (text: string) => setForm((state) => changeLabelName(state, text)),
@@ -66,11 +73,14 @@ export function LabelNameDialog({
   }, [initialName, onDismiss]);
 
   const handleSubmit = useCallback(async () => {
-    if (submitting.current || !canSubmitLabelName(form, currentName)) return;
-    submitting.current = true;
+    if (submitting.current !== undefined || !canSubmitLabelName(form, currentName)) return;
+    const mine = opening.current;
+    submitting.current = mine;
     setForm((state) => ({ ...state, submitting: true }));
     const outcome = await submitLabelName({ state: form, labels, currentName, send: onSubmit });
-    submitting.current = false;
+    // The answer of an opening the member has closed leaves the field and the button alone.
+    if (mine !== opening.current) return;
+    submitting.current = undefined;
     // Only a saved name leaves the field; on a failure the member's text stays as typed.
     setForm((state) =>
       outcome === 'saved'
