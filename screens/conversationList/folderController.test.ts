@@ -370,3 +370,115 @@ describe('folder controller: back on the page after paging', () => {
     expect(controller.getSnapshot()).toMatchObject({ convPage: 3, isLoading: false });
   });
 });
+
+describe('folder controller: the first page kept on the device', () => {
+  function withStored(storedIds: number[] | undefined) {
+    let giveStored: (rows: ConversationListRecord[] | undefined) => void = () => undefined;
+    const stored = {
+      read: jest.fn(
+        () =>
+          new Promise<ConversationListRecord[] | undefined>((resolve) => {
+            giveStored = resolve;
+          }),
+      ),
+      save: jest.fn(),
+    };
+    const kit = setup({ stored });
+    const drawStored = async () => {
+      giveStored(
+        storedIds && parseConversationList(storedIds.map((conversationId) => ({ conversationId }))),
+      );
+      await flushPromises();
+    };
+    return { ...kit, stored, drawStored };
+  }
+
+  it('sends the first request, then draws the stored rows until the answer replaces and keeps them', async () => {
+    const { controller, loads, sync, held, stored, drawStored } = withStored([7, 8]);
+    sync();
+    expect(loads).toHaveLength(1);
+    expect(stored.read).toHaveBeenCalledWith(loads[0].query);
+    await drawStored();
+    expect(held()).toEqual([7, 8]);
+    expect(controller.getSnapshot().isLoading).toBe(false);
+    expect(loads).toHaveLength(1);
+    await loads[0].answer([1, 2, 3]);
+    expect(held()).toEqual([1, 2, 3]);
+    expect(stored.save).toHaveBeenCalledWith(
+      loads[0].query,
+      controller.getSnapshot().conversations,
+    );
+    sync({ focused: false });
+    sync({ focused: true });
+    expect(stored.read).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing stored when the website answered first', async () => {
+    const { loads, sync, held, drawStored } = withStored([7, 8]);
+    sync();
+    await loads[0].answer([1]);
+    await drawStored();
+    expect(held()).toEqual([1]);
+  });
+
+  it.each([
+    ['no connection', ApiStatus.NO_CONNECTION, [7, 8]],
+    ['a time-out', ApiStatus.TIMEOUT, [7, 8]],
+    ['the website down', ApiStatus.NO_NETWORK, [7, 8]],
+    ['a refusal', ApiStatus.UNKNOWN, []],
+  ])('after %s keeps what it shows: %j', async (_name, status, shown) => {
+    const { controller, loads, sync, held, stored, drawStored } = withStored([7, 8]);
+    sync();
+    await drawStored();
+    await loads[0].answer([], status);
+    expect(held()).toEqual(shown);
+    expect(controller.getSnapshot().isLoading).toBe(false);
+    expect(stored.save).not.toHaveBeenCalled();
+  });
+
+  it('offline, draws the stored rows read after the failed answer, until the website answers', async () => {
+    const { controller, loads, sync, held, drawStored } = withStored([7, 8]);
+    sync();
+    await loads[0].answer([], ApiStatus.NO_CONNECTION);
+    await drawStored();
+    expect(held()).toEqual([7, 8]);
+    controller.hubEvent({ type: 'reconnected' });
+    await loads[1].answer([1]);
+    expect(held()).toEqual([1]);
+  });
+
+  it('drops the stored rows when the member changes the tab or filter', async () => {
+    const { controller, loads, sync, held, drawStored } = withStored([7, 8]);
+    sync();
+    await drawStored();
+    sync({
+      resetKey: 'other',
+      query: { folder: ConversationFolder.Inbox, priority: 2, filter: 0 },
+    });
+    expect(held()).toEqual([]);
+    expect(controller.getSnapshot().isLoading).toBe(true);
+    await loads[0].answer([], ApiStatus.NO_CONNECTION);
+    await loads[1].answer([3]);
+    expect(held()).toEqual([3]);
+  });
+
+  it('keeps every answer of the first page, and none of later pages', async () => {
+    const { controller, loads, sync, stored, message } = withStored(undefined);
+    sync();
+    await loads[0].answer(ids(1, 20));
+    controller.setConvPage(2);
+    await loads[1].answer(ids(21, 20));
+    message(3);
+    await loads[2].answer(ids(50, 20));
+    expect(stored.save.mock.calls.map(([, rows]) => rows[0].conversationId)).toEqual([1, 50]);
+  });
+
+  it('reacts to hub events for the stored rows it shows', async () => {
+    const { loads, sync, drawStored, seen } = withStored([7, 8]);
+    sync();
+    await drawStored();
+    await loads[0].answer([], ApiStatus.NO_CONNECTION);
+    seen(8);
+    expect(loads).toHaveLength(2);
+  });
+});

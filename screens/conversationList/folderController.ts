@@ -5,8 +5,13 @@
 //
 // Hub events that come while page 1 is being reloaded give one more reload once it is in, not
 // one each: a burst of a hundred messages costs two requests, and the last shows them all.
+//
+// A list that keeps its first page on the device (the inbox) draws the stored rows while its
+// first answer is awaited; the website's answer replaces them, and one that could not reach the
+// website leaves them on screen.
 import { createConversationPaging, type PageRequest } from './conversationPaging';
 import { nextLoadStep, type LoadTriggers } from './loadSteps';
+import type { StoredInbox } from './storedInbox';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import type { ConversationListQuery } from '../../services/remote/conversations';
 import type { RemoteAnswer } from '../../services/remote/remoteCall';
@@ -49,6 +54,8 @@ export interface FolderControllerOptions {
   /** Whether a conversation read by the other member reloads the list. */
   reloadOnReadByRecipient: boolean;
   typingMarkMs?: number;
+  /** The list's first page kept on the device: read at first showing, saved with each answer. */
+  stored?: StoredInbox;
 }
 
 export interface FolderController {
@@ -68,11 +75,21 @@ function holds(list: readonly ConversationListRecord[], conversationId: unknown)
   return list.some((conversation) => conversation.conversationId === conversationId);
 }
 
+/** Answers of a request that did not reach the website (or found it down). */
+function unreached(status: ApiStatus): boolean {
+  return (
+    status === ApiStatus.NO_CONNECTION ||
+    status === ApiStatus.NO_NETWORK ||
+    status === ApiStatus.TIMEOUT
+  );
+}
+
 export function createFolderController({
   load,
   newMessages,
   reloadOnReadByRecipient,
   typingMarkMs = SECONDS_TO_SHOW_TYPING_NOTIFICATION * 1000,
+  stored,
 }: FolderControllerOptions): FolderController {
   const paging = createConversationPaging<ConversationListRecord>();
   const listeners = new Set<() => void>();
@@ -85,6 +102,11 @@ export function createFolderController({
   const typingMark = createTypingMark({ onExpired: () => emit(), durationMs: typingMarkMs });
   /** A hub event asked for a reload while page 1 was under way; its answer may predate it. */
   let refreshAgain = false;
+  /** The stored rows on screen until the website has answered; none once it has. */
+  let storedRows: readonly ConversationListRecord[] | undefined;
+  let storedAsked = false;
+  /** Stored rows may still be drawn: the website has not answered and the view is the same. */
+  let storedWelcome = true;
   let snapshot: FolderSnapshot = {
     conversations: paging.held,
     isLoading,
@@ -93,10 +115,14 @@ export function createFolderController({
     shownTyping: undefined,
   };
 
+  function shown(): readonly ConversationListRecord[] {
+    return storedRows ?? paging.held;
+  }
+
   function emit() {
     const next: FolderSnapshot = {
-      conversations: paging.held,
-      isLoading,
+      conversations: shown(),
+      isLoading: isLoading && !storedRows,
       isLoadingMore: pagesUnderWay > 0,
       convPage,
       shownTyping: typingMark.current(),
@@ -127,6 +153,12 @@ export function createFolderController({
     if (answer.status === ApiStatus.NO_AUTH) input?.onNoAuth();
     const outcome = paging.accept(answer.data, request);
     if (outcome.accepted) isLoading = false;
+    if (outcome.accepted && answer.status === ApiStatus.OK) {
+      dropStored();
+      if (request.replace && request.skip === 0) stored?.save(query, answer.data);
+    } else if (outcome.accepted && outcome.pages !== undefined && !unreached(answer.status)) {
+      dropStored();
+    }
     if (outcome.accepted && outcome.pages !== undefined) {
       // The old rows stayed on screen while the first page was awaited, so the list may have
       // raised the page number more than once; it counts the pages really asked for again.
@@ -186,6 +218,7 @@ export function createFolderController({
     }
     convPage = 1;
     if (step.showLoading) isLoading = true;
+    if (storedAsked && (step.showLoading || step.clear)) dropStored();
     if (step.routeReset && input.onRouteParamsReset?.()) {
       // The page's values go back first; their change brings the load.
       previous = { ...next, resetKey: previous?.resetKey ?? next.resetKey, convPage: 1 };
@@ -194,6 +227,23 @@ export function createFolderController({
     previous = { ...next, convPage: 1 };
     const request = paging.reset({ clear: step.clear });
     void run(request);
+    if (!storedAsked) showStored();
+  }
+
+  /** Draws the stored first page when it is read before the website has answered. */
+  function showStored() {
+    storedAsked = true;
+    if (!stored || !input) return;
+    void stored.read(input.query).then((rows) => {
+      if (!rows || !storedWelcome) return;
+      storedRows = rows;
+      emit();
+    });
+  }
+
+  function dropStored() {
+    storedWelcome = false;
+    storedRows = undefined;
   }
 
   function hubEvent(event: HubEvent) {
@@ -206,12 +256,12 @@ export function createFolderController({
       case 'message':
         // Away from the page nothing is needed: coming back refreshes what it holds.
         if (!focused) return;
-        if (newMessages === 'held' && !holds(paging.held, event.message.conversationId)) return;
+        if (newMessages === 'held' && !holds(shown(), event.message.conversationId)) return;
         typingMark.clear();
         refreshForHub();
         break;
       case 'seen':
-        if (!reloadOnReadByRecipient || !holds(paging.held, event.conversationId)) return;
+        if (!reloadOnReadByRecipient || !holds(shown(), event.conversationId)) return;
         // Without focus the refresh only returns to page 1 until focus comes.
         if (focused) refreshForHub();
         else refresh();

@@ -3,6 +3,8 @@
 //
 // Focus is followed without React state: a page that loses the focus (a conversation opened
 // over it) is not drawn again for it, and hub events it lets pass commit nothing.
+//
+// The inbox keeps its first page on the device, under the signed-in member's id.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
@@ -13,11 +15,29 @@ import {
   type FolderSnapshot,
   type FolderSyncInput,
 } from './folderController';
+import { createStoredInbox, type StoredInbox } from './storedInbox';
+import { ConversationFolder } from '../../services/codes';
+import { reportError } from '../../services/errorReporting';
+import { onMemberStateCleared, readMemberState, saveMemberState } from '../../services/memberState';
+import { readStoredProfile } from '../../services/storedProfile';
 import {
   conversationsRemote,
   type ConversationListQuery,
 } from '../../services/remote/conversations';
 import { useSignalRContext } from '../../services/SignalRContext';
+
+let storedInbox: StoredInbox | undefined;
+
+function appStoredInbox(): StoredInbox {
+  storedInbox ??= createStoredInbox({
+    memberId: async () => (await readStoredProfile())?.memberId,
+    read: readMemberState,
+    save: saveMemberState,
+    onCleared: onMemberStateCleared,
+    report: (error) => reportError(error),
+  });
+  return storedInbox;
+}
 
 export interface ConversationFolderOptions {
   /** The list request without its skip. */
@@ -52,6 +72,10 @@ export function useConversationFolder({
       load: conversationsRemote.getConversationList,
       newMessages,
       reloadOnReadByRecipient,
+      stored:
+        query.folder === ConversationFolder.Inbox && query.labelId === undefined
+          ? appStoredInbox()
+          : undefined,
     }),
   );
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);

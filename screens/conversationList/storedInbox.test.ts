@@ -1,0 +1,128 @@
+import {
+  createStoredInbox,
+  parseStoredInbox,
+  STORED_INBOX_MAX_AGE_MS,
+  STORED_INBOX_NAME,
+  type StoredInboxDeps,
+} from './storedInbox';
+import { ConversationFolder } from '../../services/codes';
+import { reportError } from '../../services/errorReporting';
+import {
+  onMemberStateCleared,
+  readMemberState,
+  removeAllMemberState,
+  saveMemberState,
+} from '../../services/memberState';
+import { parseConversationList } from '../../services/remote/conversationListRecord';
+import { flushPromises } from '../../test/fakeTime';
+
+const NOW = Date.parse('2026-03-05T10:00:00Z');
+const START = { folder: ConversationFolder.Inbox, priority: 1, filter: 0 };
+const rows = parseConversationList([
+  { conversationId: 5, text: 'hello', correspondence: { memberId: 9, username: 'ann' } },
+  { conversationId: 6, text: 'there' },
+]);
+const record = (change: Record<string, unknown> = {}) => ({
+  memberId: 7,
+  priority: 1,
+  filter: 0,
+  takenAt: NOW - 60_000,
+  rows,
+  ...change,
+});
+
+describe('which stored inbox page is drawn', () => {
+  it("draws the member's own start page, rows read by the list parser", () => {
+    expect(parseStoredInbox(record(), 7, NOW)).toEqual(rows);
+    const untidy = record({ rows: [{ conversationId: 5 }, { text: 'no id' }, 'x'], extra: true });
+    expect(parseStoredInbox(untidy, 7, NOW)?.map((row) => row.conversationId)).toEqual([5]);
+  });
+
+  it.each([
+    ['another member', record({ memberId: 8 })],
+    ['no member id', record({ memberId: undefined })],
+    ['the Other tab', record({ priority: 2 })],
+    ['another filter', record({ filter: 8 })],
+    ['older than the allowed age', record({ takenAt: NOW - STORED_INBOX_MAX_AGE_MS - 1 })],
+    ['taken in the future', record({ takenAt: NOW + 60_000 })],
+    ['no time taken', record({ takenAt: 'yesterday' })],
+    ['rows that are not a list', record({ rows: { 0: rows[0] } })],
+    ['no usable row', record({ rows: [{ text: 'no id' }] })],
+    ['not a record', [rows]],
+    ['nothing', undefined],
+  ])('ignores a page of %s', (_name, value) => {
+    expect(parseStoredInbox(value, 7, NOW)).toBeUndefined();
+  });
+});
+
+describe('the stored inbox on the device', () => {
+  function setup(deps: Partial<StoredInboxDeps> = {}) {
+    return createStoredInbox({
+      memberId: async () => 7,
+      read: readMemberState,
+      save: saveMemberState,
+      onCleared: onMemberStateCleared,
+      report: reportError,
+      now: () => NOW,
+      ...deps,
+    });
+  }
+
+  it('keeps the start page under the member and reads it back for that member only', async () => {
+    setup().save(START, rows);
+    await flushPromises();
+    expect(await readMemberState(7, STORED_INBOX_NAME)).toEqual(record({ takenAt: NOW }));
+    expect(await setup().read(START)).toEqual(rows);
+    expect(await setup({ memberId: async () => 8 }).read(START)).toBeUndefined();
+  });
+
+  it.each([
+    ['the Other tab', { ...START, priority: 2 }],
+    ['a filter', { ...START, filter: 5 }],
+    ['the Saved folder', { ...START, folder: ConversationFolder.Saved }],
+    ['a label', { ...START, labelId: 3 }],
+  ])('keeps and draws nothing for %s', async (_name, query) => {
+    const read = jest.fn(readMemberState);
+    const save = jest.fn(saveMemberState);
+    const stored = setup({ read, save });
+    stored.save(query, rows);
+    await flushPromises();
+    expect(await stored.read(query)).toBeUndefined();
+    expect(read).not.toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('keeps and draws nothing while no member is known', async () => {
+    const save = jest.fn(saveMemberState);
+    const stored = setup({ memberId: async () => 0, save });
+    stored.save(START, rows);
+    await flushPromises();
+    expect(save).not.toHaveBeenCalled();
+    await saveMemberState(0, STORED_INBOX_NAME, record({ memberId: 0 }));
+    expect(await stored.read(START)).toBeUndefined();
+  });
+
+  it('does not write the page back when the member signs out while it is being saved', async () => {
+    let giveId: (id: number) => void = () => undefined;
+    const stored = setup({ memberId: () => new Promise((resolve) => (giveId = resolve)) });
+    stored.save(START, rows);
+    await removeAllMemberState();
+    giveId(7);
+    await flushPromises();
+    expect(await readMemberState(7, STORED_INBOX_NAME)).toBeUndefined();
+  });
+
+  it('reads an unreadable store as nothing stored and reports it', async () => {
+    const failure = new Error('store locked');
+    const stored = setup({ read: () => Promise.reject(failure) });
+    expect(await stored.read(START)).toBeUndefined();
+    expect(reportError).toHaveBeenCalledWith(failure);
+  });
+
+  it('reports a save that fails and goes on', async () => {
+    const failure = new Error('disk full');
+    setup({ save: () => Promise.reject(failure) }).save(START, rows);
+    await flushPromises();
+    expect(reportError).toHaveBeenCalledWith(failure);
+  });
+});

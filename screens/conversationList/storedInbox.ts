@@ -1,0 +1,135 @@
+// The member's last inbox first page kept on the device, so that the next start draws it at once
+// while the website's answer is on its way. Only the page the inbox opens on (Focused, filter
+// "All") is kept, with the member's id and the moment it was taken; a stored page that belongs to
+// someone else, to another view, is too old or cannot be read is ignored.
+import { ConversationFolder, ConversationPriority } from '../../services/codes';
+import { isKnownMemberId } from '../../services/memberIds';
+import {
+  parseConversationList,
+  type ConversationListRecord,
+} from '../../services/remote/conversationListRecord';
+import type { ConversationListQuery } from '../../services/remote/conversations';
+import { asNumber, isRecord } from '../../services/replyFields';
+
+/** The member-state record's name. */
+export const STORED_INBOX_NAME = 'inbox';
+
+/** A page older than this says more about last week than about now: it is not drawn. */
+export const STORED_INBOX_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** The inbox as every start opens it. */
+const START_VIEW = { priority: ConversationPriority.Focused, filter: 0 } as const;
+
+export interface StoredInboxRecord {
+  memberId: number;
+  priority: number;
+  filter: number;
+  /** When the website sent the rows, in milliseconds since the epoch. */
+  takenAt: number;
+  rows: ConversationListRecord[];
+}
+
+export interface StoredInboxDeps {
+  /** The signed-in member's id, from the stored profile; none when unknown. */
+  memberId: () => Promise<number | undefined>;
+  read: (memberId: number, name: string) => Promise<unknown>;
+  save: (memberId: number, name: string, value: unknown) => Promise<void>;
+  /** Registers a listener run when every member's stored state is forgotten (sign-out). */
+  onCleared: (listener: () => void) => () => void;
+  report: (error: unknown) => void;
+  now?: () => number;
+}
+
+export interface StoredInbox {
+  /** The stored rows for this list, or none: the list is not the start view, or nothing usable is kept. */
+  read(query: Omit<ConversationListQuery, 'skip'>): Promise<ConversationListRecord[] | undefined>;
+  /** Keeps the website's first page of this list, when it is the start view. */
+  save(query: Omit<ConversationListQuery, 'skip'>, rows: readonly ConversationListRecord[]): void;
+}
+
+/** Whether a list is the inbox as a start shows it, the one view that is kept. */
+export function isStartInbox(query: Omit<ConversationListQuery, 'skip'>): boolean {
+  return (
+    query.folder === ConversationFolder.Inbox &&
+    query.labelId === undefined &&
+    query.priority === START_VIEW.priority &&
+    query.filter === START_VIEW.filter
+  );
+}
+
+/**
+ * The rows of a stored record when it is the given member's start inbox, taken no longer than
+ * the allowed age ago and not in the future; none otherwise. Unknown fields are ignored, rows
+ * are read by the list parser (rows without an id are dropped).
+ */
+export function parseStoredInbox(
+  value: unknown,
+  memberId: number,
+  now: number,
+): ConversationListRecord[] | undefined {
+  if (!isRecord(value)) return undefined;
+  if (asNumber(value.memberId) !== memberId) return undefined;
+  if (asNumber(value.priority) !== START_VIEW.priority) return undefined;
+  if (asNumber(value.filter) !== START_VIEW.filter) return undefined;
+  const takenAt = asNumber(value.takenAt);
+  if (takenAt === undefined || takenAt > now || now - takenAt > STORED_INBOX_MAX_AGE_MS) {
+    return undefined;
+  }
+  const rows = parseConversationList(value.rows);
+  return rows.length > 0 ? rows : undefined;
+}
+
+export function createStoredInbox({
+  memberId,
+  read,
+  save,
+  onCleared,
+  report,
+  now = Date.now,
+}: StoredInboxDeps): StoredInbox {
+  // A save still reading the member's id when the member signs out must not write the page back.
+  let clearings = 0;
+  onCleared(() => {
+    clearings += 1;
+  });
+
+  async function knownMemberId(): Promise<number | undefined> {
+    const id = await memberId();
+    return isKnownMemberId(id) ? id : undefined;
+  }
+
+  return {
+    async read(query) {
+      if (!isStartInbox(query)) return undefined;
+      try {
+        const id = await knownMemberId();
+        if (id === undefined) return undefined;
+        return parseStoredInbox(await read(id, STORED_INBOX_NAME), id, now());
+      } catch (error) {
+        report(error);
+        return undefined;
+      }
+    },
+    save(query, rows) {
+      if (!isStartInbox(query)) return;
+      const takenAt = now();
+      const started = clearings;
+      void (async () => {
+        try {
+          const id = await knownMemberId();
+          if (id === undefined || started !== clearings) return;
+          const record: StoredInboxRecord = {
+            memberId: id,
+            priority: query.priority,
+            filter: query.filter,
+            takenAt,
+            rows: [...rows],
+          };
+          await save(id, STORED_INBOX_NAME, record);
+        } catch (error) {
+          report(error);
+        }
+      })();
+    },
+  };
+}
