@@ -18,6 +18,7 @@ import { SplashPage } from './SplashPage';
 import { appTheme, FONT_FAMILY } from './theme';
 import { useStartupServices } from './useStartupServices';
 import { kitPaperSettings } from '../components';
+import { connectionStatus } from '../services/connectionStatus';
 import { SignalRContextProvider } from '../services/SignalRContext';
 import { COLORS, REFRESH_SPLASH_TIME_MS } from '../services/settings';
 import { getItemFromStorage } from '../services/storage';
@@ -60,6 +61,7 @@ export function App() {
   const signalConnectionRef = useRef(signalConnection);
   useEffect(() => {
     signalConnectionRef.current = signalConnection;
+    connectionStatus.followHub(signalConnection);
   }, [signalConnection]);
 
   useStartupServices({

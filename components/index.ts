@@ -7,6 +7,7 @@ export { BottomSheet, springBottomSheet, type BottomSheetProps } from './BottomS
 export { BulletItemText, type BulletItemTextProps } from './BulletItemText';
 export { ButtonComponent, type ButtonComponentProps } from './ButtonComponent';
 export type { ButtonComponentMode } from './buttonAppearance';
+export { ConnectionBar, type ConnectionBarProps } from './ConnectionBar';
 export { CustomDialog, type CustomDialogProps, type DialogVariant } from './CustomDialog';
 export { CustomToggle, type CustomToggleProps } from './CustomToggle';
 export { DropMenu, type DropMenuProps } from './DropMenu';

@@ -6,6 +6,11 @@ import { assertNoUnscriptedRequests } from './scriptedApi';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// The device's network state comes from the native side; the library's own mock is online.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
 // Safe-area insets come from the native side; the library's own mock gives fixed metrics.
 jest.mock(
   'react-native-safe-area-context',

@@ -14,6 +14,7 @@ import { Memberships, UserStatus } from '../../services/codes';
 import { getImgUrl, getMembershipByAccountLevel } from '../../services/mappings';
 import { COLORS, SHADOW_STYLE } from '../../services/settings';
 import { ButtonComponent } from '../ButtonComponent';
+import { ConnectionBar } from '../ConnectionBar';
 import { CustomToggle } from '../CustomToggle';
 import { DropMenu } from '../DropMenu';
 import { KitIcon } from '../KitIcon';
@@ -211,6 +212,7 @@ export const HeaderComponent = memo(function HeaderComponent({
           />
         </View>
       ) : null}
+      <ConnectionBar />
     </View>
   );
 });

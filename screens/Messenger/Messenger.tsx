@@ -33,7 +33,7 @@ import { PendingWinkCard } from './PendingWinkCard';
 import { RemoveMsgMenu } from './RemoveMsgMenu';
 import type { ConversationControllerDeps } from './conversationController';
 import { useConversation } from './useConversation';
-import { Alert } from '../../components';
+import { Alert, ConnectionBar } from '../../components';
 import { getPlatformName } from '../../services/device';
 import { handleOpenLinkEndpointWithJWT } from '../../services/links';
 import { showTypingIndicatorForPerson } from '../../services/mappings';
@@ -177,6 +177,7 @@ export function Messenger({ navigation, route, onRecordAnswer }: MessengerProps)
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         keyboardVerticalOffset={headerHeight}
       >
+        <ConnectionBar />
         {banner ? (
           <View testID="messenger.banner">
             <Alert
