@@ -14,7 +14,8 @@ import {
   type Reporter,
 } from './apiResult';
 import { reportError } from './errorReporting';
-import { API_AUTH_ENDPOINT, API_BASE_URL } from './settings';
+import { withTimeLimit } from './requestTimeLimit';
+import { API_AUTH_ENDPOINT, API_BASE_URL, REQUEST_TIMEOUT_MS } from './settings';
 import { appStore } from './appStore';
 import type { Storage } from './storage';
 import { StorageKeys } from './storageKeys';
@@ -27,9 +28,16 @@ export interface ApiAuthDeps {
   now?: () => number;
   report?: Reporter;
   apiBaseUrl?: string;
+  timeoutMs?: number;
 }
 
-export type ApiAuth = (fields: FormFields, method?: string) => Promise<ApiResult>;
+/**
+ * A token endpoint's answer. A 429 also says how long to leave the endpoint alone
+ * (`retryAfterMs`, 0 when it did not say).
+ */
+export type AuthResult = ApiResult & { retryAfterMs?: number };
+
+export type ApiAuth = (fields: FormFields, method?: string) => Promise<AuthResult>;
 
 export function formPairs(fields: FormFields): [string, string][] {
   return Array.isArray(fields) ? fields : Object.entries(fields);
@@ -37,6 +45,19 @@ export function formPairs(fields: FormFields): [string, string][] {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** An OAuth error answer: a JSON record naming its error code, such as "invalid_grant". */
+export function isOAuthError(body: unknown): boolean {
+  return isRecord(body) && typeof body.error === 'string' && body.error.trim() !== '';
+}
+
+/** A Retry-After header (seconds, or an HTTP date) as milliseconds from now; 0 when unusable. */
+export function parseRetryAfter(header: string | null | undefined, nowMs: number): number {
+  const value = (header ?? '').trim();
+  if (/^\d+$/.test(value)) return Number(value) * 1000;
+  const date = value === '' ? NaN : Date.parse(value);
+  return Number.isFinite(date) ? Math.max(0, date - nowMs) : 0;
 }
 
 /** Stores the four session values of a token answer, in order, each after the previous. */
@@ -61,18 +82,36 @@ export function createApiAuth({
   now = Date.now,
   report = reportError,
   apiBaseUrl = API_BASE_URL,
+  timeoutMs = REQUEST_TIMEOUT_MS,
 }: ApiAuthDeps): ApiAuth {
-  return async function apiAuth(fields, method = 'POST') {
-    try {
+  /** The reply's status, headers and text, all within the time limit. */
+  const exchange = (fields: FormFields, method: string) =>
+    withTimeLimit(async (signal) => {
       // The client sets the form content type itself; the app adds no headers of its own.
       const response = await send(fetchFn, `${apiBaseUrl}${API_AUTH_ENDPOINT}`, {
         method,
         body: new URLSearchParams(formPairs(fields)),
+        signal,
       });
+      const text = response.status === 204 ? '' : await readText(response);
+      return { status: response.status, retryAfter: response.headers.get('retry-after'), text };
+    }, timeoutMs);
+
+  return async function apiAuth(fields, method = 'POST') {
+    try {
+      const response = await exchange(fields, method);
       if (response.status === 204) return apiResult(ApiStatus.OK, undefined);
+      if (response.status === 429) {
+        // Rate limited, whatever the body says: leave the endpoint alone as long as it asks.
+        report(new Error('The token endpoint answered 429'));
+        return {
+          ...emptyResult(ApiStatus.UNKNOWN),
+          retryAfterMs: parseRetryAfter(response.retryAfter, now()),
+        };
+      }
       let body: unknown;
       try {
-        body = parseJson(await readText(response), 'The token endpoint');
+        body = parseJson(response.text, 'The token endpoint');
       } catch (error) {
         if (!(error instanceof UnreadableBodyError)) throw error;
         // An error page, not the token endpoint's answer: the website is in trouble, which
@@ -92,6 +131,10 @@ export function createApiAuth({
           return apiResult(ApiStatus.NO_NETWORK, body);
         case 401:
           return apiResult(ApiStatus.NO_AUTH, body);
+        case 400:
+          // The OAuth refusal of a grant ("invalid_grant": a wrong password, a refresh token
+          // that is used or revoked) comes as a 400 as often as a 401.
+          return apiResult(isOAuthError(body) ? ApiStatus.NO_AUTH : ApiStatus.UNKNOWN, body);
         default:
           return apiResult(ApiStatus.UNKNOWN, body);
       }

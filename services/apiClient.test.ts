@@ -1,4 +1,4 @@
-import { createApiClient } from './apiClient';
+import { createApiClient, type ApiClient } from './apiClient';
 import { ApiStatus } from './codes';
 import { API_BASE_URL } from './settings';
 import { createStorage, type TextStore } from './storage';
@@ -18,12 +18,24 @@ interface Reply {
   body?: string;
   /** Reading the body fails (connection cut while the body streams). */
   bodyFails?: boolean;
+  /** The body never ends. */
+  bodyStalls?: boolean;
+  retryAfter?: string;
 }
 
-function response({ status, contentType, body = '', bodyFails }: Reply): Response {
+function response({
+  status,
+  contentType,
+  body = '',
+  bodyFails,
+  bodyStalls,
+  retryAfter,
+}: Reply): Response {
   const headers = new Map<string, string>(contentType ? [['content-type', contentType]] : []);
+  if (retryAfter !== undefined) headers.set('retry-after', retryAfter);
   const text = jest.fn(async () => {
     if (bodyFails) throw new TypeError('Network request failed');
+    if (bodyStalls) await new Promise(() => undefined);
     return body;
   });
   return {
@@ -68,11 +80,11 @@ function memoryStore(initial: Record<string, string> = {}) {
   return { items, storage: createStorage({ plain: store, report: jest.fn() }) };
 }
 
-function setup(steps: Step[], stored: Record<string, string> = {}) {
+function setup(steps: Step[], stored: Record<string, string> = {}, now = () => NOW) {
   const { items, storage } = memoryStore(stored);
   const scripted = scriptedFetch(...steps);
   const report = jest.fn();
-  const client = createApiClient({ fetch: scripted.fetch, storage, now: () => NOW, report });
+  const client = createApiClient({ fetch: scripted.fetch, storage, now, report });
   return { ...scripted, items, report, client };
 }
 
@@ -372,7 +384,7 @@ describe('murvelaApi', () => {
 
     it('waits for a token another refresh stores, then sends with it', async () => {
       const { client, calls, items } = setup(
-        [json(400, { error: 'invalid_grant' }), json(200, { ok: true })],
+        [json(200, { token_type: 'bearer' }), json(200, { ok: true })],
         session(EXPIRED),
       );
       const answer = client.murvelaApi('/labels');
@@ -384,8 +396,8 @@ describe('murvelaApi', () => {
       expect(headersOf(calls[1].init).Authorization).toBe(`Bearer ${FRESH}`);
     });
 
-    it('gives NO_AUTH after five seconds without a valid token', async () => {
-      const { client, calls } = setup([json(400, {})], session(EXPIRED));
+    it('gives UNKNOWN after five seconds without a valid token, and keeps the session', async () => {
+      const { client, calls, items } = setup([json(400, {})], session(EXPIRED));
       let settled: unknown;
       void client.murvelaApi('/labels').then((value) => {
         settled = value;
@@ -393,8 +405,210 @@ describe('murvelaApi', () => {
       await jest.advanceTimersByTimeAsync(4900);
       expect(settled).toBeUndefined();
       await jest.advanceTimersByTimeAsync(200);
-      expect(settled).toEqual({ status: ApiStatus.NO_AUTH, result: {} });
+      expect(settled).toEqual({ status: ApiStatus.UNKNOWN, result: {} });
       expect(calls).toHaveLength(1);
+      expect(Object.fromEntries(items)).toEqual(session(EXPIRED));
+    });
+  });
+
+  describe('refresh answers that are not a refusal', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['nextTick'] });
+      jest.setSystemTime(NOW);
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    const DEPTH = 100_000;
+    const BOM = '\uFEFF';
+
+    it.each<[string, Step]>([
+      ['a 200 whose body is null', json(200, null)],
+      ['a 200 whose body is a number', json(200, 42)],
+      ['a 200 with an empty record', json(200, {})],
+      ['a 200 with a list holding a token answer', json(200, [tokenAnswer()])],
+      [
+        'a 200 with a deep array',
+        {
+          status: 200,
+          contentType: 'application/json',
+          body: '['.repeat(DEPTH) + ']'.repeat(DEPTH),
+        },
+      ],
+      [
+        'a 200 with an empty record behind a byte-order mark',
+        { status: 200, contentType: 'application/json', body: `${BOM}${BOM}{}` },
+      ],
+      ['a 202 with a token answer', json(202, tokenAnswer())],
+      ['a 403 naming an OAuth error', json(403, { error: 'invalid_grant' })],
+      ['a 401 that is no OAuth error', json(401, { message: 'Unauthorized' })],
+      ['a 401 error page', { status: 401, contentType: 'text/html', body: '<h1>401</h1>' }],
+      ['a 400 that is no OAuth error', json(400, { error: '' })],
+      ['a 429 without Retry-After', { ...json(429, {}), retryAfter: undefined }],
+    ])('%s keeps the tokens, answers UNKNOWN and is tried again next time', async (_n, step) => {
+      const { client, calls, items } = setup(
+        [step, json(200, tokenAnswer()), json(200, [])],
+        session(EXPIRED),
+      );
+      const first = client.murvelaApi('/labels');
+      await jest.advanceTimersByTimeAsync(5000);
+      await expect(first).resolves.toEqual({ status: ApiStatus.UNKNOWN, result: {} });
+      expect(Object.fromEntries(items)).toEqual(session(EXPIRED));
+
+      const second = client.murvelaApi('/labels');
+      await jest.advanceTimersByTimeAsync(0);
+      await expect(second).resolves.toEqual({ status: ApiStatus.OK, result: [] });
+      expect(calls.map((call) => call.url)).toEqual([
+        TOKEN_URL,
+        TOKEN_URL,
+        expect.stringContaining('/labels'),
+      ]);
+      expect(headersOf(calls[2].init).Authorization).toBe(`Bearer ${FRESH}`);
+    });
+
+    it.each<[string, Step]>([
+      ['a 400 with an OAuth error', json(400, { error: 'invalid_grant' })],
+      ['a 401 with an OAuth error', json(401, { error: 'invalid_client' })],
+    ])('%s ends the session: NO_AUTH at once', async (_n, step) => {
+      const { client, calls } = setup([step], session(EXPIRED));
+      await expect(client.murvelaApi('/labels')).resolves.toEqual({
+        status: ApiStatus.NO_AUTH,
+        result: {},
+      });
+      expect(calls).toHaveLength(1);
+    });
+
+    it.each([
+      ['seconds', '120'],
+      ['an HTTP date', new Date(NOW + 120_000).toUTCString()],
+    ])('a 429 leaves the token endpoint alone for its Retry-After in %s', async (_n, header) => {
+      const { client, calls, items } = setup(
+        [{ ...json(429, {}), retryAfter: header }, json(200, tokenAnswer()), json(200, [])],
+        session(EXPIRED),
+        Date.now,
+      );
+      await expect(client.murvelaApi('/labels')).resolves.toEqual({
+        status: ApiStatus.UNKNOWN,
+        result: {},
+      });
+
+      await jest.advanceTimersByTimeAsync(119_000);
+      await expect(client.murvelaApi('/labels')).resolves.toEqual({
+        status: ApiStatus.UNKNOWN,
+        result: {},
+      });
+      await expect(client.refreshToken(true)).resolves.toMatchObject({
+        status: ApiStatus.UNKNOWN,
+      });
+      expect(calls).toHaveLength(1);
+      expect(Object.fromEntries(items)).toEqual(session(EXPIRED));
+
+      await jest.advanceTimersByTimeAsync(1000);
+      await expect(client.murvelaApi('/labels')).resolves.toEqual({
+        status: ApiStatus.OK,
+        result: [],
+      });
+      expect(calls.map((call) => call.url)).toEqual([
+        TOKEN_URL,
+        TOKEN_URL,
+        expect.stringContaining('/labels'),
+      ]);
+    });
+
+    it('holds a 429 for ten minutes at most, whatever its Retry-After', async () => {
+      const { client, calls } = setup(
+        [{ ...json(429, {}), retryAfter: '86400' }, json(200, tokenAnswer()), json(200, [])],
+        session(EXPIRED),
+        Date.now,
+      );
+      await client.murvelaApi('/labels');
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      await expect(client.murvelaApi('/labels')).resolves.toMatchObject({ status: ApiStatus.OK });
+      expect(calls).toHaveLength(3);
+    });
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['nextTick'] });
+      jest.setSystemTime(NOW);
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    const never = () => new Promise<Reply>(() => undefined);
+    const stalledBody: Reply = { status: 200, contentType: 'application/json', bodyStalls: true };
+
+    it.each<[string, Step[], Record<string, string>, (client: ApiClient) => Promise<unknown>]>([
+      ['a request with no answer', [never], session(VALID), (c) => c.murvelaApi('/labels')],
+      ['a reply whose body never ends', [stalledBody], session(VALID), (c) => c.murvelaApi('/a')],
+      [
+        'a photo upload with no answer',
+        [never],
+        session(VALID),
+        (c) => c.murvelaApi('/messages/photo', 'POST', {}, true, true),
+      ],
+      ['a refresh with no answer', [never], session(EXPIRED), (c) => c.murvelaApi('/labels')],
+      ['a login with no answer', [never], {}, (c) => c.apiAuth({ grant_type: 'password' })],
+      [
+        'a token answer whose body never ends',
+        [stalledBody],
+        {},
+        (c) => c.apiAuth({ grant_type: 'password' }),
+      ],
+    ])('%s is aborted after 30 s and answers NO_CONNECTION', async (_n, steps, stored, call) => {
+      const { client, calls, items, report } = setup(steps, stored);
+      let settled: unknown;
+      void call(client).then((value) => {
+        settled = value;
+      });
+      await jest.advanceTimersByTimeAsync(29_900);
+      expect(settled).toBeUndefined();
+      expect(calls[0].init.signal?.aborted).toBe(false);
+
+      await jest.advanceTimersByTimeAsync(100);
+      expect(settled).toEqual({ status: ApiStatus.NO_CONNECTION, result: {} });
+      expect(calls[0].init.signal?.aborted).toBe(true);
+      expect(report).toHaveBeenCalledWith(expect.objectContaining({ name: 'RequestTimeoutError' }));
+      expect(Object.fromEntries(items)).toEqual(stored);
+    });
+
+    it('takes an answer that comes just before the limit, and aborts nothing', async () => {
+      const { client, calls } = setup(
+        [
+          async () => {
+            await new Promise((resolve) => setTimeout(resolve, 29_900));
+            return json(200, [1]);
+          },
+        ],
+        session(VALID),
+      );
+      const answer = client.murvelaApi('/labels');
+      await jest.advanceTimersByTimeAsync(29_900);
+      await expect(answer).resolves.toEqual({ status: ApiStatus.OK, result: [1] });
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(calls[0].init.signal?.aborted).toBe(false);
+    });
+
+    it('tries the refresh again on the next request after one timed out', async () => {
+      const { client, calls } = setup(
+        [never, json(200, tokenAnswer()), json(200, [])],
+        session(EXPIRED),
+      );
+      const first = client.murvelaApi('/labels');
+      await jest.advanceTimersByTimeAsync(30_000);
+      await expect(first).resolves.toMatchObject({ status: ApiStatus.NO_CONNECTION });
+      await expect(client.murvelaApi('/labels')).resolves.toEqual({
+        status: ApiStatus.OK,
+        result: [],
+      });
+      expect(calls.map((call) => call.url)).toEqual([
+        TOKEN_URL,
+        TOKEN_URL,
+        expect.stringContaining('/labels'),
+      ]);
     });
   });
 });
@@ -455,12 +669,45 @@ describe('apiAuth', () => {
       {},
     ],
     ['a body cut while it is read', { status: 200, bodyFails: true }, ApiStatus.NO_CONNECTION, {}],
-    ['400 with JSON', json(400, { error: 'bad' }), ApiStatus.UNKNOWN, { error: 'bad' }],
+    [
+      '400 with an OAuth error',
+      json(400, { error: 'invalid_grant' }),
+      ApiStatus.NO_AUTH,
+      { error: 'invalid_grant' },
+    ],
+    ['400 with JSON that is no OAuth error', json(400, { ok: 0 }), ApiStatus.UNKNOWN, { ok: 0 }],
+    ['403 with an OAuth error', json(403, { error: 'x' }), ApiStatus.UNKNOWN, { error: 'x' }],
     ['a transport failure', new TypeError('Network request failed'), ApiStatus.NO_CONNECTION, {}],
   ])('answers %s', async (_name, step, status, result) => {
     const { client, items } = setup([step]);
     await expect(client.apiAuth({ grant_type: 'password' })).resolves.toEqual({ status, result });
     expect(items.size).toBe(0);
+  });
+
+  it.each([
+    ['no Retry-After', undefined, 0],
+    ['Retry-After in seconds', '30', 30_000],
+    ['Retry-After as an HTTP date', new Date(NOW + 90_000).toUTCString(), 90_000],
+    ['a Retry-After date in the past', new Date(NOW - 90_000).toUTCString(), 0],
+    ['a Retry-After that means nothing', 'soon', 0],
+  ])('answers a 429 with %s as UNKNOWN and how long to wait', async (_n, header, wait) => {
+    const { client } = setup([
+      { status: 429, contentType: 'text/plain', body: 'Too Many Requests', retryAfter: header },
+    ]);
+    await expect(client.apiAuth({ grant_type: 'refresh_token' })).resolves.toEqual({
+      status: ApiStatus.UNKNOWN,
+      result: {},
+      retryAfterMs: wait,
+    });
+  });
+
+  it('takes a token answer behind a byte-order mark', async () => {
+    const body = `\uFEFF${JSON.stringify(tokenAnswer(VALID))}`;
+    const { client, items } = setup([{ status: 200, contentType: 'application/json', body }]);
+    await expect(client.apiAuth({ grant_type: 'password' })).resolves.toMatchObject({
+      status: ApiStatus.OK,
+    });
+    expect(items.get(StorageKeys.accessToken)).toBe(VALID);
   });
 
   it('reports a token answer that is not JSON without quoting any of it', async () => {

@@ -14,6 +14,8 @@ export interface ApiClientDeps {
   report?: Reporter;
   apiBaseUrl?: string;
   browserMultipart?: boolean;
+  /** Longest wait for one answer of the website (the setting's when not given). */
+  timeoutMs?: number;
 }
 
 export interface ApiClient extends SessionTokens {

@@ -66,7 +66,8 @@ export class UnreadableBodyError extends Error {
 /** The JSON value of a text, or an `UnreadableBodyError` that says nothing of the text. */
 export function parseJson(text: string, where: string): unknown {
   try {
-    return JSON.parse(text);
+    // A byte-order mark in front of the JSON is allowed to be ignored, and some servers send one.
+    return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
   } catch {
     throw new UnreadableBodyError(where);
   }

@@ -15,9 +15,10 @@ import {
 } from './apiResult';
 import { ApiStatus } from './codes';
 import { reportError } from './errorReporting';
+import { withTimeLimit } from './requestTimeLimit';
 import * as appTokens from './sessionTokens';
 import { TOKEN_UNSETTLED, isTokenUnavailable, type SessionTokens } from './sessionTokens';
-import { API_BASE_URL, API_MOBILE_ENDPOINT } from './settings';
+import { API_BASE_URL, API_MOBILE_ENDPOINT, REQUEST_TIMEOUT_MS } from './settings';
 
 export type { ApiResult } from './apiResult';
 
@@ -39,6 +40,8 @@ export interface MurvelaApiDeps {
    * so the browser build leaves it to them; phones send "multipart/form-data".
    */
   browserMultipart?: boolean;
+  /** Longest wait for the reply and its body; the token's own refresh has a limit of its own. */
+  timeoutMs?: number;
 }
 
 /** The API address of a path; the path must stay below the API base. */
@@ -65,7 +68,19 @@ export function createMurvelaApi({
   report = reportError,
   apiBaseUrl = API_BASE_URL,
   browserMultipart = false,
+  timeoutMs = REQUEST_TIMEOUT_MS,
 }: MurvelaApiDeps): MurvelaApi {
+  const exchange = (address: string, init: RequestInit) =>
+    withTimeLimit(async (signal) => {
+      const response = await send(fetchFn, address, { ...init, signal });
+      if (response.status === 401) return emptyResult(ApiStatus.NO_AUTH);
+      const result = await readReply(response);
+      if (response.status === 200 || response.status === 201 || response.status === 204) {
+        return apiResult(ApiStatus.OK, result);
+      }
+      return apiResult(ApiStatus.UNKNOWN, result);
+    }, timeoutMs);
+
   return async function murvelaApi(
     path,
     method = 'GET',
@@ -75,10 +90,14 @@ export function createMurvelaApi({
   ) {
     try {
       let token = await tokens.getActiveAccessToken();
+      const unsettled = token === TOKEN_UNSETTLED;
       if (token === TOKEN_UNSETTLED) token = await tokens.recheckAccesTokenFor5Seconds();
       // The token endpoint could not be reached or failed: the session stays, the request waits
       // for the next try.
       if (isTokenUnavailable(token)) return emptyResult(token.status);
+      // The refresh got no word either way and no other refresh stored a token meanwhile: the
+      // session stays, and the next request refreshes again.
+      if (token === undefined && unsettled) return emptyResult(ApiStatus.UNKNOWN);
       if (!token) return emptyResult(ApiStatus.NO_AUTH);
 
       const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
@@ -88,13 +107,7 @@ export function createMurvelaApi({
       const init: RequestInit = { method, headers };
       if (body !== undefined) init.body = isMultipart ? (body as BodyInit) : JSON.stringify(body);
 
-      const response = await send(fetchFn, apiAddress(apiBaseUrl, path, useMobilePrefix), init);
-      if (response.status === 401) return emptyResult(ApiStatus.NO_AUTH);
-      const result = await readReply(response);
-      if (response.status === 200 || response.status === 201 || response.status === 204) {
-        return apiResult(ApiStatus.OK, result);
-      }
-      return apiResult(ApiStatus.UNKNOWN, result);
+      return await exchange(apiAddress(apiBaseUrl, path, useMobilePrefix), init);
     } catch (error) {
       report(error);
       return failureResult(error);

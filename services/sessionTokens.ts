@@ -2,8 +2,8 @@
 // Only one refresh is ever in flight. The website rotates refresh tokens and treats a refresh
 // token presented twice as stolen (it ends the whole session), so every caller that finds the
 // token expired while a refresh is under way awaits that same refresh.
-import { apiAuth as appApiAuth, type ApiAuth } from './apiAuth';
-import { emptyResult, type ApiResult, type Reporter } from './apiResult';
+import { apiAuth as appApiAuth, isOAuthError, type ApiAuth, type AuthResult } from './apiAuth';
+import { emptyResult, type Reporter } from './apiResult';
 import { appStore } from './appStore';
 import { ApiStatus } from './codes';
 import { reportError } from './errorReporting';
@@ -39,13 +39,20 @@ export interface SessionTokensDeps {
 }
 
 export interface SessionTokens {
-  refreshToken(force?: boolean): Promise<ApiResult | undefined>;
+  refreshToken(force?: boolean): Promise<AuthResult | undefined>;
   getActiveAccessToken(): Promise<ActiveToken>;
   recheckAccesTokenFor5Seconds(): Promise<string | undefined>;
 }
 
 const RECHECK_INTERVAL_MS = 1000;
 const RECHECK_COUNT = 5;
+/** The longest a rate-limited token endpoint is left alone, whatever its Retry-After says. */
+export const MAX_REFRESH_HOLD_MS = 10 * 60_000;
+
+const unavailable = (status: TokenUnavailable['status']): TokenUnavailable => ({
+  unavailable: true,
+  status,
+});
 
 export function createSessionTokens({
   storage,
@@ -54,29 +61,35 @@ export function createSessionTokens({
   sleep = delay,
   report = reportError,
 }: SessionTokensDeps): SessionTokens {
-  let inFlight: Promise<ApiResult | undefined> | undefined;
+  let inFlight: Promise<AuthResult | undefined> | undefined;
+  // Until then the token endpoint asked not to be asked again (a 429 with its Retry-After).
+  let heldUntil = 0;
 
   const readValidAccessToken = async (): Promise<string | undefined> => {
     const token = await storage.getItemFromStorage(StorageKeys.accessToken);
     return token && !isTokenExpired(token, now()) ? token : undefined;
   };
 
-  const sendRefresh = async (): Promise<ApiResult | undefined> => {
+  const sendRefresh = async (): Promise<AuthResult | undefined> => {
     try {
       const refresh = await storage.getItemFromStorage(StorageKeys.refreshToken);
       if (!refresh) return undefined;
-      return await apiAuth([
+      const answer = await apiAuth([
         ['grant_type', 'refresh_token'],
         ['refresh_token', refresh],
         ['platform', '2'],
       ]);
+      if (answer.retryAfterMs !== undefined) {
+        heldUntil = now() + Math.min(answer.retryAfterMs, MAX_REFRESH_HOLD_MS);
+      }
+      return answer;
     } catch (error) {
       report(error);
       return undefined;
     }
   };
 
-  const joinOrStart = (): Promise<ApiResult | undefined> => {
+  const joinOrStart = (): Promise<AuthResult | undefined> => {
     if (!inFlight) {
       const flight = sendRefresh();
       inFlight = flight;
@@ -87,10 +100,12 @@ export function createSessionTokens({
     return inFlight;
   };
 
-  async function refreshToken(force = false): Promise<ApiResult | undefined> {
+  async function refreshToken(force = false): Promise<AuthResult | undefined> {
     try {
       if (inFlight) return await inFlight;
       if (!force && (await readValidAccessToken())) return emptyResult(ApiStatus.OK);
+      const held = heldUntil - now();
+      if (held > 0) return { ...emptyResult(ApiStatus.UNKNOWN), retryAfterMs: held };
       return await joinOrStart();
     } catch (error) {
       report(error);
@@ -115,12 +130,17 @@ export function createSessionTokens({
           // No request was sent: the stored token became valid meanwhile.
           return (await readValidAccessToken()) ?? TOKEN_UNSETTLED;
         }
+        case ApiStatus.NO_AUTH:
+          // Only the endpoint's OAuth refusal ends the session; a bare 401 is no word on it.
+          return isOAuthError(answer.result) ? undefined : unavailable(ApiStatus.UNKNOWN);
         case ApiStatus.UNKNOWN:
+          // Rate limited: waiting for a token no one is fetching helps nobody.
+          if (answer.retryAfterMs !== undefined) return unavailable(ApiStatus.UNKNOWN);
           return TOKEN_UNSETTLED;
         case ApiStatus.NO_CONNECTION:
-          return { unavailable: true, status: ApiStatus.NO_CONNECTION };
+          return unavailable(ApiStatus.NO_CONNECTION);
         case ApiStatus.NO_NETWORK:
-          return { unavailable: true, status: ApiStatus.UNKNOWN };
+          return unavailable(ApiStatus.UNKNOWN);
         default:
           return undefined;
       }

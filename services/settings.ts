@@ -44,6 +44,8 @@ export const PRIVATE_GALLERY_LINK_HEIGHT = 26;
 export const BOTTOM_BAR_HEIGHT = 56;
 export const SECONDS_TO_SHOW_TYPING_NOTIFICATION = 10;
 export const NOTIFICATION_DURATION_MS = 1500;
+/** Longest wait for the website's answer to one request, after which it counts as no connection. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 export const sizes = { xs: 16, s: 32, m: 56, l: 64, xl: 128 } as const;
 
