@@ -426,7 +426,7 @@ describe('folder controller: the first page kept on the device', () => {
     ['a time-out', ApiStatus.TIMEOUT, [7, 8]],
     ['the website down', ApiStatus.NO_NETWORK, [7, 8]],
     ['a refusal', ApiStatus.UNKNOWN, []],
-  ])('after %s keeps what it shows: %j', async (_name, status, shown) => {
+  ])('after %s, shows the stored rows or the empty list as due', async (_name, status, shown) => {
     const { controller, loads, sync, held, stored, drawStored } = withStored([7, 8]);
     sync();
     await drawStored();
