@@ -1,3 +1,4 @@
+import { createApiAuth } from './apiAuth';
 import { ApiStatus } from './codes';
 import { createLogout } from './logout';
 import { StorageKeys } from './storageKeys';
@@ -57,5 +58,71 @@ describe('logout', () => {
     deps.deleteTokenRFC2.mockRejectedValueOnce(new Error('unregister failed'));
     await expect(logout()).resolves.toBeUndefined();
     expect(deps.report).toHaveBeenCalledTimes(1);
+  });
+
+  describe('without an answer from the website', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    const stalled = () => new Promise<Response>(() => undefined);
+
+    it.each([
+      [
+        'a revocation with no answer',
+        (deps: ReturnType<typeof logoutSetup>['deps']) => {
+          const fetch = jest.fn(stalled);
+          return {
+            fetch,
+            apiAuth: createApiAuth({ fetch, storage: deps.storage, report: deps.report }),
+          };
+        },
+        { status: ApiStatus.NO_CONNECTION, result: {} },
+      ],
+      [
+        'a failing revocation',
+        (deps: ReturnType<typeof logoutSetup>['deps']) => {
+          const fetch = jest.fn(async () => {
+            throw new TypeError('Network request failed');
+          });
+          return {
+            fetch,
+            apiAuth: createApiAuth({ fetch, storage: deps.storage, report: deps.report }),
+          };
+        },
+        { status: ApiStatus.NO_CONNECTION, result: {} },
+      ],
+    ])('goes on with the push token after %s', async (_n, revocation, answer) => {
+      const { deps } = logoutSetup('refresh-9');
+      const { fetch, apiAuth } = revocation(deps);
+      const logout = createLogout({ ...deps, apiAuth });
+      let settled: unknown = 'pending';
+      void logout().then((value) => {
+        settled = value;
+      });
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(deps.deleteTokenRFC2).toHaveBeenCalledTimes(1);
+      expect(settled).toEqual(answer);
+    });
+
+    it('ends after 30 s when the push client never answers', async () => {
+      const { deps, logout } = logoutSetup('refresh-9');
+      deps.deleteTokenRFC2.mockReturnValueOnce(new Promise(() => undefined));
+      let settled: unknown = 'pending';
+      void logout().then((value) => {
+        settled = value;
+      });
+      await jest.advanceTimersByTimeAsync(29_000);
+      expect(settled).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(settled).toBeUndefined();
+      expect(deps.report).toHaveBeenCalledWith(
+        expect.objectContaining({ name: 'RequestTimeoutError' }),
+      );
+    });
   });
 });

@@ -1,12 +1,14 @@
 // Logging out on the website: the web app's own session, the refresh token and the device's
-// push registration. The account page resets the local session afterwards, whatever happens.
+// push registration. The account page resets the local session afterwards, whatever happens:
+// every step here has a time limit, so that reset never waits for good.
 import { apiAuth as appApiAuth, type ApiAuth } from './apiAuth';
 import type { ApiResult, Reporter } from './apiResult';
 import { appStore } from './appStore';
 import { reportError } from './errorReporting';
 import { OpenInAppBrowserIfPossible } from './links';
 import { deleteTokenRFC2 as appDeleteTokenRFC2 } from './pushToken';
-import { IN_APP_BROWSER_BASE_URL } from './settings';
+import { withTimeLimit } from './requestTimeLimit';
+import { IN_APP_BROWSER_BASE_URL, REQUEST_TIMEOUT_MS } from './settings';
 import type { Storage } from './storage';
 import { StorageKeys } from './storageKeys';
 
@@ -17,6 +19,8 @@ export interface LogoutDeps {
   openInAppBrowser: (url: string) => Promise<void>;
   report?: Reporter;
   webAppBaseUrl?: string;
+  /** Longest wait for the push client's part; the revocation has the request time limit. */
+  timeoutMs?: number;
 }
 
 export function createLogout({
@@ -26,6 +30,7 @@ export function createLogout({
   openInAppBrowser,
   report = reportError,
   webAppBaseUrl = IN_APP_BROWSER_BASE_URL,
+  timeoutMs = REQUEST_TIMEOUT_MS,
 }: LogoutDeps): () => Promise<ApiResult | undefined> {
   return async function logout() {
     try {
@@ -40,7 +45,8 @@ export function createLogout({
         ],
         'DELETE',
       );
-      await deleteTokenRFC2();
+      // The push client needs the network too; without it, log out must still come to an end.
+      await withTimeLimit(() => deleteTokenRFC2(), timeoutMs);
       return revocation;
     } catch (error) {
       report(error);
