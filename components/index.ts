@@ -59,6 +59,8 @@ export { ChatDateSeparator } from './message/ChatDateSeparator';
 export { ChatHeader } from './message/ChatHeader';
 export { ChatMessage } from './message/ChatMessage';
 export { ChatMessageSentPlaceholder } from './message/ChatMessageSentPlaceholder';
+export { MessageListWidth } from './message/MessageListWidth';
+export { PhotoViewer, type PhotoViewerProps } from './message/PhotoViewer';
 export { GrantGalleryAccessBubble } from './message/GrantGalleryAccessBubble';
 export { VideoMessageBubble } from './message/VideoMessageBubble';
 export { WinkReply } from './message/WinkReply';

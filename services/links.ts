@@ -120,3 +120,21 @@ export async function handleOpenLinkEndpointWithJWT(
     reportError(error);
   }
 }
+
+const MESSAGE_LINK = /^(?:https?:\/\/|mailto:)/i;
+
+/**
+ * Opens a web or e-mail address written in a message outside the app: the system's browser or
+ * mail app (a new tab in a browser build). Any other kind of address is never opened.
+ */
+export async function openMessageLink(href: string): Promise<void> {
+  try {
+    if (typeof href !== 'string' || !MESSAGE_LINK.test(href)) {
+      reportError(new Error('Message link of another kind; not opened'));
+      return;
+    }
+    await browser.openWithSystem(href);
+  } catch (error) {
+    reportError(error);
+  }
+}

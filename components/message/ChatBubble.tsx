@@ -1,7 +1,10 @@
-// The text bubble of a message; the row decides on which side it stands.
+// The text bubble of a message; the row decides on which side it stands. Web and e-mail
+// addresses in the text are drawn as links; the send time, when the row shows it, stands beside.
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { BubbleTime } from './BubbleTime';
+import { MessageText } from './MessageText';
 import { FONT, RECEIVED_BUBBLE_COLOR, SENT_BUBBLE_COLOR, messageStyles } from './messageStyles';
 import { COLORS } from '../../services/settings';
 
@@ -9,16 +12,34 @@ export interface ChatBubbleProps {
   message: string;
   variant: 'sent' | 'received';
   testID?: string;
+  /** The send time to show beside the bubble ("14:32"), when the member asked for it. */
+  time?: string;
 }
 
-export const ChatBubble = memo(function ChatBubble({ message, variant, testID }: ChatBubbleProps) {
+export const ChatBubble = memo(function ChatBubble({
+  message,
+  variant,
+  testID,
+  time,
+}: ChatBubbleProps) {
   const sent = variant === 'sent';
   return (
     <View
       testID={testID}
       style={[messageStyles.box, styles.bubble, sent ? styles.sent : styles.received]}
     >
-      <Text style={styles.text}>{message}</Text>
+      <MessageText
+        text={message}
+        style={styles.text}
+        testID={testID ? `${testID}.text` : undefined}
+      />
+      {time ? (
+        <BubbleTime
+          text={time}
+          side={sent ? 'left' : 'right'}
+          testID={testID ? `${testID}.time` : undefined}
+        />
+      ) : null}
     </View>
   );
 });

@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ChatMessage, type ChatMessageProps } from './ChatMessage';
 import { ChatMessageSentPlaceholder } from './ChatMessageSentPlaceholder';
+import { formatMessageTime } from './formatChatDate';
+import { MessageListWidth } from './MessageListWidth';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 import { ME, THEM, message } from '../../test/conversationFixtures';
 import * as browser from '../../services/browser';
@@ -254,5 +256,132 @@ describe('text written right to left', () => {
   it('isolates a text being sent in its row', () => {
     renderWithProviders(<ChatMessageSentPlaceholder text={`${rlo}on my way`} />);
     expect(screen.getByText(`\u2068${rlo}on my way\u2069`)).toBeTruthy();
+  });
+});
+
+describe('picture size', () => {
+  const photo = message(1, 0, { messageType: MessageType.Photo, text: 'p1' });
+  const sizeOf = (testID: string) => {
+    const style = [screen.getByTestId(testID).props.style].flat(Infinity);
+    const merged = Object.assign({}, ...style);
+    return { width: merged.width, height: merged.height };
+  };
+
+  it.each([
+    // Phones give the size as the event's source; the browser build its image element.
+    [
+      'a landscape photo on a phone',
+      { source: { width: 640, height: 480 } },
+      { width: 200, height: 150 },
+    ],
+    [
+      'a portrait photo in the browser',
+      { target: { naturalWidth: 480, naturalHeight: 640 } },
+      { width: 150, height: 200 },
+    ],
+    ['a load event without a size', { target: {} }, { width: 200, height: 200 }],
+  ])('fits %s with its proportions once loaded', async (_case, nativeEvent, expected) => {
+    mockApi.on('GET', /^\/photos\//, ok({ url: '/media/p1.jpg' }));
+    renderRow(photo);
+    await settle();
+    // 150 x 150 until the picture has loaded.
+    expect(sizeOf('messenger.row.1.photo')).toEqual({ width: 200, height: 200 });
+    fireEvent(screen.getByTestId('messenger.row.1.photo'), 'load', { nativeEvent });
+    expect(sizeOf('messenger.row.1.photo')).toEqual(expected);
+  });
+
+  it('fits an attached picture into the list’s width, not the window’s', () => {
+    const record = message(2, 0, {
+      messageType: MessageType.Image,
+      attachments: [{ url: '/attachments/photo?id=9' }],
+    });
+    renderWithProviders(
+      <MessageListWidth.Provider value={500}>
+        <ChatMessage message={record} myId={ME} receiverLastReadDate={0} recipientUsername="R" />
+      </MessageListWidth.Provider>,
+    );
+    fireEvent(screen.getByTestId('messenger.row.2.image'), 'load', {
+      nativeEvent: { source: { width: 800, height: 400 } },
+    });
+    expect(sizeOf('messenger.row.2.image')).toEqual({ width: 400, height: 200 });
+  });
+});
+
+describe('full-size photo', () => {
+  it('opens the picture the row shows, closes, and opens again', () => {
+    const record = message(1, 0, {
+      messageType: MessageType.Image,
+      attachments: [{ url: '/attachments/photo?id=9' }],
+    });
+    renderRow(record);
+    const uri = screen.getByTestId('messenger.row.1.image').props.source.uri;
+    for (let round = 0; round < 2; round += 1) {
+      fireEvent.press(screen.getByTestId('messenger.row.1.image.open'));
+      expect(screen.getByTestId('photoViewer.picture').props.source.uri).toBe(uri);
+      fireEvent.press(screen.getByTestId('photoViewer.close'));
+      expect(screen.queryByTestId('photoViewer')).toBeNull();
+    }
+  });
+
+  it('still hands a long-pressed picture to the menu', () => {
+    const onLongPress = jest.fn();
+    const record = message(1, 0, {
+      from: ME,
+      messageType: MessageType.Image,
+      attachments: [{ url: '/attachments/photo?id=9' }],
+    });
+    renderRow(record, { onLongPress });
+    fireEvent(screen.getByTestId('messenger.row.1.image.open'), 'longPress');
+    expect(onLongPress).toHaveBeenCalledWith(record);
+    expect(screen.queryByTestId('photoViewer')).toBeNull();
+  });
+});
+
+describe('send time', () => {
+  const record = message(1, 10, { text: 'Hello' });
+  const expected = formatMessageTime(record.sendDate);
+
+  it('shows on a tap and goes on the next', () => {
+    renderRow(record);
+    expect(screen.queryByTestId('messenger.row.1.bubble.time')).toBeNull();
+    fireEvent.press(screen.getByTestId('messenger.row.1.press'));
+    expect(screen.getByTestId('messenger.row.1.bubble.time')).toHaveTextContent(expected);
+    fireEvent.press(screen.getByTestId('messenger.row.1.press'));
+    expect(screen.queryByTestId('messenger.row.1.bubble.time')).toBeNull();
+  });
+
+  it('shows while a mouse hovers over the row', () => {
+    renderRow(record);
+    fireEvent(screen.getByTestId('messenger.row.1.press'), 'hoverIn');
+    expect(screen.getByText(expected)).toBeTruthy();
+    fireEvent(screen.getByTestId('messenger.row.1.press'), 'hoverOut');
+    expect(screen.queryByText(expected)).toBeNull();
+  });
+
+  it('shows beside a picture too', () => {
+    renderRow(
+      message(2, 10, { messageType: MessageType.Image, attachments: [{ url: '/a?id=1' }] }),
+    );
+    fireEvent.press(screen.getByTestId('messenger.row.2.press'));
+    expect(screen.getByTestId('messenger.row.2.image.time')).toHaveTextContent(expected);
+  });
+});
+
+describe('links in a text', () => {
+  it('opens a web address outside the app, and leaves other schemes as text', async () => {
+    renderRow(message(1, 0, { text: 'See https://example.com/x. Not javascript:alert(1)' }));
+    fireEvent.press(screen.getByTestId('messenger.row.1.bubble.text.link.0'));
+    await settle();
+    expect(jest.mocked(browser.openWithSystem)).toHaveBeenCalledWith('https://example.com/x');
+    expect(screen.queryByTestId('messenger.row.1.bubble.text.link.1')).toBeNull();
+    // Opening a link does not count as the tap that shows the time.
+    expect(screen.queryByTestId('messenger.row.1.bubble.time')).toBeNull();
+  });
+
+  it('opens an e-mail address in the mail app', async () => {
+    renderRow(message(1, 0, { text: 'mail me: anna@murvela.test' }));
+    fireEvent.press(screen.getByText('anna@murvela.test'));
+    await settle();
+    expect(jest.mocked(browser.openWithSystem)).toHaveBeenCalledWith('mailto:anna@murvela.test');
   });
 });

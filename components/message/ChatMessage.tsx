@@ -1,6 +1,8 @@
 // The row of one message: the bubble its type calls for, on the member's side or behind the
 // correspondent's picture, with the read marker or the sent tick in the narrow right column.
 // Rows are memoised on what they draw, so a moved read marker redraws only the rows it concerns.
+// A tap on a row (a hover with a mouse) shows when its message was sent; a tap on a picture
+// opens it at full size.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
@@ -15,12 +17,17 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { BubbleTime } from './BubbleTime';
 import { calculateAspectRatioFit, type Size } from './calculateAspectRatioFit';
 import { ChatBubble } from './ChatBubble';
 import { ChatDateSeparator } from './ChatDateSeparator';
+import { formatMessageTime } from './formatChatDate';
 import { GrantGalleryAccessBubble } from './GrantGalleryAccessBubble';
+import { loadedPictureSize } from './loadedPictureSize';
+import { useMessageListWidth } from './MessageListWidth';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 import { messageStyles } from './messageStyles';
+import { PhotoViewer } from './PhotoViewer';
 import { VideoMessageBubble } from './VideoMessageBubble';
 import { isolateBidi } from '../../services/bidi';
 import { MessageType } from '../../services/codes';
@@ -90,25 +97,60 @@ function usePhotoAddress(message: MessageRecord): string | undefined {
   return address;
 }
 
-function Picture({ uri, box, testID }: { uri: string; box: Size; testID: string }) {
+interface PictureProps {
+  uri: string;
+  box: Size;
+  testID: string;
+  time?: string;
+  timeSide: 'left' | 'right';
+  onLongPress: () => void;
+}
+
+/**
+ * A picture of the conversation, fitted into its box with its own proportions once it has
+ * loaded (150 x 150 until then); a tap opens it at full size.
+ */
+function Picture({ uri, box, testID, time, timeSide, onLongPress }: PictureProps) {
   const [natural, setNatural] = useState<Size>(INITIAL_PICTURE_SIZE);
+  const [fullSize, setFullSize] = useState(false);
   const onLoad = useCallback((event: NativeSyntheticEvent<ImageLoadEventData>) => {
-    const source = event?.nativeEvent?.source;
-    if (source && source.width > 0 && source.height > 0) {
-      setNatural({ width: source.width, height: source.height });
-    }
+    const size = loadedPictureSize(event);
+    if (size) setNatural(size);
   }, []);
+  const open = useCallback(() => setFullSize(true), []);
+  const close = useCallback(() => setFullSize(false), []);
   const size = calculateAspectRatioFit(natural.width, natural.height, box.width, box.height);
   return (
-    <Image
-      testID={testID}
-      accessibilityIgnoresInvertColors
-      source={{ uri }}
-      onLoad={onLoad}
-      resizeMode="cover"
-      style={[styles.picture, size]}
-    />
+    <Pressable
+      testID={`${testID}.open`}
+      accessibilityRole="imagebutton"
+      accessibilityLabel="Photo, open full size"
+      onPress={uri ? open : undefined}
+      onLongPress={onLongPress}
+      delayLongPress={400}
+    >
+      <Image
+        testID={testID}
+        accessibilityIgnoresInvertColors
+        source={{ uri }}
+        onLoad={onLoad}
+        resizeMode="cover"
+        style={[styles.picture, size]}
+      />
+      {time ? <BubbleTime text={time} side={timeSide} testID={`${testID}.time`} /> : null}
+      {fullSize ? <PhotoViewer uri={uri} onClose={close} /> : null}
+    </Pressable>
   );
+}
+
+/** A tap shows the send time and a second one hides it; a mouse shows it while it hovers. */
+function useShownTime() {
+  const [tapped, setTapped] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const toggle = useCallback(() => setTapped((shown) => !shown), []);
+  const hoverIn = useCallback(() => setHovered(true), []);
+  const hoverOut = useCallback(() => setHovered(false), []);
+  return { shown: tapped || hovered, toggle, hoverIn, hoverOut };
 }
 
 export function ChatMessageRow({
@@ -122,6 +164,8 @@ export function ChatMessageRow({
   includeDateSeparator = false,
 }: ChatMessageProps) {
   const window = useWindowDimensions();
+  const listWidth = useMessageListWidth();
+  const shownTime = useShownTime();
   const photoAddress = usePhotoAddress(message);
   const own = myId !== undefined && message.senderAvatar.memberId === myId;
   const marker = markerOf(message, own, receiverLastReadDate);
@@ -167,40 +211,82 @@ export function ChatMessageRow({
   }
 
   const variant = own ? 'sent' : 'received';
+  const time = shownTime.shown ? formatMessageTime(message.sendDate) : undefined;
+  const timeSide = own ? 'left' : 'right';
+  const bubbleId = `${rowId}.bubble`;
   // The correspondent's name stands inside the app's sentences: isolated, it cannot turn them.
   const sender = own ? 'You' : isolateBidi(recipientUsername);
   let bubble: ReactNode = null;
   if (message.isUnsent) {
-    bubble = <ChatBubble message={`${sender} unsent a message`} variant={variant} />;
+    bubble = (
+      <ChatBubble
+        testID={bubbleId}
+        message={`${sender} unsent a message`}
+        variant={variant}
+        time={time}
+      />
+    );
   } else if (message.messageType === MessageType.PrivateGalleryAccess) {
-    bubble = <GrantGalleryAccessBubble senderId={message.senderAvatar.memberId} />;
+    bubble = (
+      <GrantGalleryAccessBubble
+        senderId={message.senderAvatar.memberId}
+        time={time}
+        timeSide={timeSide}
+      />
+    );
   } else if (message.messageType === MessageType.Image) {
     const attachment = message.attachments[0];
     bubble = attachment ? (
       <Picture
         testID={`${rowId}.image`}
         uri={pictureUrl(attachment.url, accessToken)}
-        box={{ width: window.width - PICTURE_MARGIN, height: window.height - PICTURE_MARGIN }}
+        box={{ width: listWidth - PICTURE_MARGIN, height: window.height - PICTURE_MARGIN }}
+        time={time}
+        timeSide={timeSide}
+        onLongPress={longPress}
       />
     ) : (
-      <ChatBubble message={own ? 'Sending image...' : 'Receiving image...'} variant={variant} />
+      <ChatBubble
+        testID={bubbleId}
+        message={own ? 'Sending image...' : 'Receiving image...'}
+        variant={variant}
+        time={time}
+      />
     );
   } else if (message.messageType === MessageType.Video) {
     bubble = (
-      <VideoMessageBubble externalUrlEndpoint={message.externalUrl} userWhoSendTheVideo={sender} />
+      <VideoMessageBubble
+        externalUrlEndpoint={message.externalUrl}
+        userWhoSendTheVideo={sender}
+        time={time}
+        timeSide={timeSide}
+      />
     );
   } else if (message.messageType === MessageType.Photo) {
     bubble = photoAddress ? (
       <Picture
         testID={`${rowId}.photo`}
         uri={pictureUrl(photoAddress, accessToken)}
-        box={{ width: PHOTO_BASE_LENGTH, height: PHOTO_BASE_LENGTH }}
+        box={{
+          width: Math.min(PHOTO_BASE_LENGTH, listWidth - PICTURE_MARGIN),
+          height: PHOTO_BASE_LENGTH,
+        }}
+        time={time}
+        timeSide={timeSide}
+        onLongPress={longPress}
       />
     ) : null;
   } else if (message.messageType === MessageType.Html) {
-    bubble = <ChatBubble message="Html" variant={variant} />;
+    bubble = <ChatBubble testID={bubbleId} message="Html" variant={variant} time={time} />;
   } else {
-    bubble = <ChatBubble message={isolateBidi(message.text)} variant={variant} />;
+    bubble = (
+      <ChatBubble
+        testID={bubbleId}
+        message={isolateBidi(message.text)}
+        variant={variant}
+        time={time}
+      />
+    );
   }
 
   return (
@@ -208,8 +294,12 @@ export function ChatMessageRow({
       {separator}
       <Pressable
         testID={`${rowId}.press`}
+        onPress={shownTime.toggle}
+        onHoverIn={shownTime.hoverIn}
+        onHoverOut={shownTime.hoverOut}
         onLongPress={longPress}
         delayLongPress={400}
+        accessibilityHint="Shows when it was sent"
         {...contextMenuProps(longPress)}
         style={({ pressed }) => [styles.row, own ? styles.ownRow : null, pressed && styles.pressed]}
       >

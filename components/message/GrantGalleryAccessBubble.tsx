@@ -3,12 +3,16 @@
 import { memo, useCallback } from 'react';
 import { Text, View } from 'react-native';
 
+import { BubbleTime } from './BubbleTime';
 import { messageStyles } from './messageStyles';
 import { encodePathSegment, handleOpenLinkEndpointWithJWT } from '../../services/links';
 import { ButtonComponent } from '../ButtonComponent';
 
 export interface GrantGalleryAccessBubbleProps {
   senderId?: number;
+  /** The send time to show beside the bubble, when the member asked for it. */
+  time?: string;
+  timeSide?: 'left' | 'right';
 }
 
 export function galleryPath(memberId: number): string {
@@ -17,6 +21,8 @@ export function galleryPath(memberId: number): string {
 
 export const GrantGalleryAccessBubble = memo(function GrantGalleryAccessBubble({
   senderId,
+  time,
+  timeSide = 'right',
 }: GrantGalleryAccessBubbleProps) {
   const openGallery = useCallback(() => {
     if (senderId === undefined) return;
@@ -35,6 +41,7 @@ export const GrantGalleryAccessBubble = memo(function GrantGalleryAccessBubble({
           disabled={senderId === undefined}
         />
       </View>
+      {time ? <BubbleTime text={time} side={timeSide} /> : null}
     </View>
   );
 });

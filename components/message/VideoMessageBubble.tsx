@@ -3,6 +3,7 @@
 import { memo, useCallback } from 'react';
 import { Text, View } from 'react-native';
 
+import { BubbleTime } from './BubbleTime';
 import { messageStyles } from './messageStyles';
 import { handleOpenLinkEndpointWithJWT } from '../../services/links';
 import { ButtonComponent } from '../ButtonComponent';
@@ -10,11 +11,16 @@ import { ButtonComponent } from '../ButtonComponent';
 export interface VideoMessageBubbleProps {
   externalUrlEndpoint?: string;
   userWhoSendTheVideo: string;
+  /** The send time to show beside the bubble, when the member asked for it. */
+  time?: string;
+  timeSide?: 'left' | 'right';
 }
 
 export const VideoMessageBubble = memo(function VideoMessageBubble({
   externalUrlEndpoint,
   userWhoSendTheVideo,
+  time,
+  timeSide = 'right',
 }: VideoMessageBubbleProps) {
   const openVideo = useCallback(() => {
     if (externalUrlEndpoint) void handleOpenLinkEndpointWithJWT(externalUrlEndpoint, false);
@@ -34,6 +40,7 @@ export const VideoMessageBubble = memo(function VideoMessageBubble({
           />
         </View>
       ) : null}
+      {time ? <BubbleTime text={time} side={timeSide} /> : null}
     </View>
   );
 });

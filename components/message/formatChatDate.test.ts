@@ -1,4 +1,4 @@
-import { formatChatDate } from './formatChatDate';
+import { formatChatDate, formatMessageTime } from './formatChatDate';
 
 // Local dates throughout: the separator follows the phone's calendar.
 const now = new Date(2026, 2, 5, 10, 0, 0);
@@ -23,5 +23,24 @@ describe('formatChatDate', () => {
 
   it('gives nothing for a text that is not a date', () => {
     expect(formatChatDate('not a date', now)).toBe('');
+  });
+});
+
+describe('formatMessageTime', () => {
+  it.each([
+    ['this afternoon, on a 24-hour clock', new Date(2026, 2, 5, 14, 32, 59), '14:32'],
+    ['just after midnight, with leading zeros', new Date(2026, 2, 5, 0, 5), '00:05'],
+    [
+      'late yesterday: the day as its separator names it',
+      new Date(2026, 2, 4, 23, 59),
+      'Mar 4, 23:59',
+    ],
+    ['another year', new Date(2025, 11, 31, 9, 7), 'Dec 31, 2025, 09:07'],
+  ])('%s', (_case, date, expected) => {
+    expect(formatMessageTime(date.toISOString(), now)).toBe(expected);
+  });
+
+  it('gives nothing for a text that is not a date', () => {
+    expect(formatMessageTime('', now)).toBe('');
   });
 });

@@ -14,3 +14,18 @@ export function formatChatDate(dateText: string | number | Date, now: Date = new
   const day = `${MONTHS[date.getMonth()]} ${date.getDate()}`;
   return sameYear ? day : `${day}, ${date.getFullYear()}`;
 }
+
+/**
+ * When a message was sent, as shown beside its bubble: "14:32" on today's messages; on older
+ * ones the day as its separator names it, then the time ("Mar 5, 14:32", "Mar 5, 2025, 14:32").
+ */
+export function formatMessageTime(
+  dateText: string | number | Date,
+  now: Date = new Date(),
+): string {
+  const date = dateText instanceof Date ? dateText : new Date(dateText);
+  if (Number.isNaN(date.getTime())) return '';
+  const time = `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+  const day = formatChatDate(date, now);
+  return day === 'Today' ? time : `${day}, ${time}`;
+}

@@ -1,14 +1,19 @@
 // The conversation's messages, newest at the bottom: one memoised row per message with its day
 // separator and the read marker, the newest end (typing, texts being sent) and the older end
 // (spinner, wink recall). Reaching the older end asks for the next page.
-import { useCallback, useMemo, type Ref } from 'react';
-import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useMemo, useState, type Ref } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { isMsgOnNewDay, pendingOpensDay } from './messageDates';
 import type { PendingEntry } from './messengerStore';
 import { NewestEnd } from './NewestEnd';
 import { OlderEnd } from './OlderEnd';
-import { ChatMessage } from '../../components';
+import { ChatMessage, MessageListWidth } from '../../components';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 
 const INITIAL_ROWS = 20;
@@ -109,25 +114,35 @@ export function MessageList({
     [loading, loadingOlder, moreMessages, winkConversation],
   );
 
+  // Pictures fit into the list's own width, which a wide window does not give them.
+  const [width, setWidth] = useState<number>();
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.width);
+    setWidth((held) => (held === measured ? held : measured));
+  }, []);
+
   return (
-    <FlatList
-      ref={listRef}
-      testID="messenger.list"
-      style={styles.fill}
-      contentContainerStyle={styles.listContent}
-      inverted
-      data={messages}
-      keyExtractor={keyOfMessage}
-      renderItem={renderItem}
-      initialNumToRender={INITIAL_ROWS}
-      windowSize={WINDOW_SIZE}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      ListHeaderComponent={newestEnd}
-      ListFooterComponent={olderEnd}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="interactive"
-    />
+    <MessageListWidth.Provider value={width}>
+      <FlatList
+        ref={listRef}
+        testID="messenger.list"
+        style={styles.fill}
+        contentContainerStyle={styles.listContent}
+        inverted
+        data={messages}
+        keyExtractor={keyOfMessage}
+        renderItem={renderItem}
+        initialNumToRender={INITIAL_ROWS}
+        windowSize={WINDOW_SIZE}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        ListHeaderComponent={newestEnd}
+        ListFooterComponent={olderEnd}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="interactive"
+        onLayout={onLayout}
+      />
+    </MessageListWidth.Provider>
   );
 }
 
