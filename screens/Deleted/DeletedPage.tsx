@@ -2,23 +2,15 @@
 // with the Deleted menu on a long press and permanent deletion (of everything loaded through
 // "Empty", or of one conversation from the menu), each behind a confirmation.
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import {
-  confirmPermanentDeletion,
-  deletionConfirmationText,
-  emptyBinIds,
-  permanentlyDeletedText,
-  type DeletionSource,
-} from './permanentDeletion';
+import { deletionConfirmationText, emptyBinIds } from './permanentDeletion';
+import { usePermanentDeletion } from './usePermanentDeletion';
 import { CustomDialog, HeaderComponent, MessageThread } from '../../components';
-import { letGoogleKnowLogEvent } from '../../services/analytics';
 import { ConversationFolder, ConversationPriority } from '../../services/codes';
-import { reportError } from '../../services/errorReporting';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
-import { conversationsRemote } from '../../services/remote/conversations';
 import { COLORS } from '../../services/settings';
 import { FolderNotice } from '../conversationList/FolderNotice';
 import { useConversationFolder } from '../conversationList/useConversationFolder';
@@ -38,10 +30,6 @@ export function DeletedPage() {
   const pageTitle = (route.params as { pageTitle?: string } | undefined)?.pageTitle ?? 'Deleted';
   const [longPressedConv, setLongPressedConv] = useState<ConversationListRecord>();
   const { notice, setNotification, dismissNotice } = useMenuNotification();
-  const [ids, setIds] = useState<number[]>([]);
-  const [isConfirmationVisible, setIsConfirmationVisible] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const deletingNow = useRef(false);
 
   const folder = useConversationFolder({
     query: DELETED_QUERY,
@@ -51,43 +39,19 @@ export function DeletedPage() {
     onNoAuth: go.resetSession,
   });
 
-  const askToDelete = (deletionIds: number[], source: DeletionSource) => {
-    setIds(deletionIds);
-    setIsConfirmationVisible(true);
-    letGoogleKnowLogEvent('hard_delete_conversation_attempt', { source });
-  };
+  const { ids, visible, deleting, deletion } = usePermanentDeletion({
+    setNotification,
+    forceRefresh: folder.forceRefresh,
+    resetSession: go.resetSession,
+  });
 
   const onPressEmptyDeleted = () => {
     if (folder.conversations.length === 0) return;
-    askToDelete(emptyBinIds(folder.conversations), 'empty_bin');
+    deletion.ask(emptyBinIds(folder.conversations), 'empty_bin');
   };
 
   const onPressDeletePermanentlyOneConv = (conversationId: number) =>
-    askToDelete([conversationId], 'long_press_one_conv');
-
-  const handleConfirmDeletion = async () => {
-    if (deletingNow.current || ids.length === 0) return;
-    deletingNow.current = true;
-    setDeleting(true);
-    try {
-      const outcome = await confirmPermanentDeletion(ids, (list) =>
-        conversationsRemote.permanentlyDeleteConversations(list),
-      );
-      if (outcome === 'deleted') {
-        setIsConfirmationVisible(false);
-        setNotification(permanentlyDeletedText(ids.length));
-        folder.forceRefresh();
-        setIds([]);
-      } else if (outcome === 'noAuth') {
-        go.resetSession();
-      }
-    } catch (error) {
-      reportError(error);
-    } finally {
-      deletingNow.current = false;
-      setDeleting(false);
-    }
-  };
+    deletion.ask([conversationId], 'long_press_one_conv');
 
   return (
     <View style={styles.page} testID="deleted">
@@ -124,11 +88,11 @@ export function DeletedPage() {
           testID="deleted.confirmation"
           title=""
           variant="outlined"
-          visible={isConfirmationVisible}
-          onDismiss={() => setIsConfirmationVisible(false)}
+          visible={visible}
+          onDismiss={deletion.cancel}
           primaryActionLabel="Delete"
           primaryActionColor="error"
-          primaryActionOnPress={() => void handleConfirmDeletion()}
+          primaryActionOnPress={() => void deletion.confirm()}
           disablePrimaryAction={deleting}
         >
           <Text style={styles.confirmation} testID="deleted.confirmation.text">
