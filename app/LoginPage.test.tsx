@@ -197,8 +197,8 @@ describe('LoginPage', () => {
     [
       'NO_CONNECTION',
       ApiStatus.NO_CONNECTION,
-      'The details you supplied were incorrect',
-      'Failed to login. Reason: invalid credentials',
+      'No connection. Check your network and try again',
+      'Failed to login. Reason: no connection',
     ],
   ])(
     'on %s shows its text and reports it without the password',
@@ -224,6 +224,28 @@ describe('LoginPage', () => {
       );
     },
   );
+
+  it('tells no connection apart from a refusal from one try to the next', async () => {
+    const { navigationRef } = await renderLogin();
+    typeDetails('ann', PASSWORD);
+
+    jest.mocked(apiAuth).mockResolvedValueOnce({ status: ApiStatus.NO_CONNECTION, result: {} });
+    await pressLogin();
+    expect(screen.getByTestId('login.error')).toHaveTextContent(
+      'No connection. Check your network and try again',
+    );
+    expect(screen.queryByText('The details you supplied were incorrect')).toBeNull();
+
+    jest.mocked(apiAuth).mockResolvedValueOnce({ status: ApiStatus.NO_AUTH, result: {} });
+    await pressLogin();
+    expect(screen.getByTestId('login.error')).toHaveTextContent(
+      'The details you supplied were incorrect',
+    );
+
+    jest.mocked(apiAuth).mockResolvedValueOnce({ status: ApiStatus.OK, result: {} });
+    await pressLogin();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.TabsHome);
+  });
 
   it('ignores presses and return-key submits while a sign-in is under way', async () => {
     await renderLogin();

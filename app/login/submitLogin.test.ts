@@ -1,4 +1,5 @@
 import {
+  LOGIN_NO_CONNECTION_TEXT,
   LOGIN_REFUSED_TEXT,
   LOGIN_SERVER_ERROR_TEXT,
   submitLogin,
@@ -31,6 +32,12 @@ describe('submitLogin', () => {
       { status: ApiStatus.NO_NETWORK, result: {} },
       LOGIN_SERVER_ERROR_TEXT,
     ],
+    [
+      'no connection or no answer in time',
+      { status: ApiStatus.NO_CONNECTION, result: {} },
+      LOGIN_NO_CONNECTION_TEXT,
+    ],
+    ['an answer of no known kind', { status: ApiStatus.UNKNOWN, result: {} }, LOGIN_REFUSED_TEXT],
   ])('does not sign in on %s', async (_name, answer, errorText) => {
     const steps = deps(answer);
     await expect(submitLogin(' anna ', 'pw', steps)).resolves.toEqual({ ok: false, errorText });

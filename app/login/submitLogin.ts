@@ -1,12 +1,14 @@
 // The sign-in sequence of the login screen, with every outside step passed in: the token
 // request, then (on success) the push registration, a new hub connection, the analytics login
-// event, the redirect flag and the move to the home tabs; on failure the member's message and
-// a report that carries the typed user name, never the password.
+// event, the redirect flag and the move to the home tabs; on failure the member's message (the
+// website's refusal, its trouble, or no connection) and a report that carries the typed user
+// name, never the password.
 import { ApiStatus } from '../../services/codes';
 import { CLIENT_ID } from '../../services/settings';
 
 export const LOGIN_SERVER_ERROR_TEXT = 'Internal server error. Please try again later';
 export const LOGIN_REFUSED_TEXT = 'The details you supplied were incorrect';
+export const LOGIN_NO_CONNECTION_TEXT = 'No connection. Check your network and try again';
 
 type ReportOptions = {
   severity?: 'info';
@@ -46,6 +48,10 @@ export function loginFields(username: string, password: string, clientId = CLIEN
 export function loginFailure(status: number | undefined): { errorText: string; reason: string } {
   if (status === ApiStatus.NO_NETWORK) {
     return { errorText: LOGIN_SERVER_ERROR_TEXT, reason: '500 Internal Server Error' };
+  }
+  // The website was not reached (or did not answer in time): it judged no details at all.
+  if (status === ApiStatus.NO_CONNECTION) {
+    return { errorText: LOGIN_NO_CONNECTION_TEXT, reason: 'no connection' };
   }
   return { errorText: LOGIN_REFUSED_TEXT, reason: 'invalid credentials' };
 }
