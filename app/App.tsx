@@ -11,6 +11,7 @@ import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { followUnreadInTitle } from './navigation/documentTitle';
 import { MainNavigation } from './navigation/MainNavigation';
 import { RedirectContext } from './RedirectContext';
 import { runSessionGate } from './sessionGate';
@@ -50,6 +51,12 @@ export function App() {
       mounted.current = false;
     };
   }, []);
+
+  // The tab's title follows the Inbox's unread count between changes of the screen in front.
+  useEffect(
+    () => (typeof document === 'undefined' ? undefined : followUnreadInTitle(document)),
+    [],
+  );
 
   const refresh = useCallback(async () => {
     setReady(false);

@@ -1,4 +1,4 @@
-import { formatDocumentTitle } from './documentTitle';
+import { followUnreadInTitle, formatDocumentTitle, retitleUnread } from './documentTitle';
 
 describe('formatDocumentTitle', () => {
   it.each([
@@ -36,5 +36,51 @@ describe('formatDocumentTitle', () => {
 
   it('titles the page with the app alone before any screen is in front', () => {
     expect(formatDocumentTitle(undefined, undefined)).toBe('Murvela');
+  });
+});
+
+describe('the unread count in the title', () => {
+  it.each([
+    [0, 'Inbox – Murvela'],
+    [3, '(3) Inbox – Murvela'],
+    [12, '(12) Inbox – Murvela'],
+  ])('with %i unread the Inbox is titled %j', (unread, title) => {
+    expect(formatDocumentTitle({}, { name: 'Inbox' }, unread)).toBe(title);
+  });
+
+  it.each([
+    ['(2) Inbox – Murvela', 2, 3, '(3) Inbox – Murvela'],
+    ['(2) Inbox – Murvela', 2, 0, 'Inbox – Murvela'],
+    ['Inbox – Murvela', 0, 1, '(1) Inbox – Murvela'],
+    // A correspondent whose name looks like a count keeps it.
+    ['(7) Bob – Murvela', 0, 2, '(2) (7) Bob – Murvela'],
+    ['(2) (7) Bob – Murvela', 2, 0, '(7) Bob – Murvela'],
+  ])('%j with %i unread becoming %i reads %j', (title, before, after, expected) => {
+    expect(retitleUnread(title, before, after)).toBe(expected);
+  });
+
+  it('follows a count that changes while the same screen stays in front, until stopped', () => {
+    const listeners = new Set<() => void>();
+    let unread = 1;
+    const store = {
+      getSnapshot: () => unread,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const doc = { title: formatDocumentTitle({}, { name: 'Saved' }, unread) };
+    const stop = followUnreadInTitle(doc, store);
+    const change = (count: number) => {
+      unread = count;
+      listeners.forEach((listener) => listener());
+    };
+    change(4);
+    expect(doc.title).toBe('(4) Saved – Murvela');
+    change(0);
+    expect(doc.title).toBe('Saved – Murvela');
+    stop();
+    change(5);
+    expect(doc.title).toBe('Saved – Murvela');
   });
 });

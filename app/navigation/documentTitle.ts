@@ -1,5 +1,7 @@
 // The browser tab's title for the screen in front: the screen's name (a conversation by its
-// correspondent, a label's list by the label), followed by the app's name.
+// correspondent, a label's list by the label), followed by the app's name, and led by the number
+// of unread conversations in the Inbox while there are any, as a messenger's tab is.
+import { inboxUnread } from '../../services/inboxUnread';
 import { Routes } from '../../services/routes';
 import { tabsData } from './tabsData';
 
@@ -49,11 +51,44 @@ function screenTitle(
   }
 }
 
+/** "(3) Inbox – Murvela"; the title alone when nothing is unread. */
+export function titleWithUnread(title: string, unread: number): string {
+  return unread > 0 ? `(${unread}) ${title}` : title;
+}
+
+/** The title with the count it was given replaced by the new one. */
+export function retitleUnread(title: string, before: number, after: number): string {
+  const prefix = titleWithUnread('', before);
+  const bare = prefix && title.startsWith(prefix) ? title.slice(prefix.length) : title;
+  return titleWithUnread(bare, after);
+}
+
 /** The container's document title formatter. */
 export function formatDocumentTitle(
   options: { title?: unknown } | undefined,
   route: { name: string; params?: unknown } | undefined,
+  unread: number = inboxUnread.getSnapshot(),
 ): string {
   const title = route ? screenTitle(options, route) : '';
-  return title ? `${title} – ${APP_TITLE}` : APP_TITLE;
+  return titleWithUnread(title ? `${title} – ${APP_TITLE}` : APP_TITLE, unread);
+}
+
+export interface TitledDocument {
+  title: string;
+}
+
+/**
+ * Keeps the count in the title when only the count changes (the navigation titles the page
+ * only when the screen in front changes). Answers the way to stop.
+ */
+export function followUnreadInTitle(
+  doc: TitledDocument,
+  unread: Pick<typeof inboxUnread, 'subscribe' | 'getSnapshot'> = inboxUnread,
+): () => void {
+  let shown = unread.getSnapshot();
+  return unread.subscribe(() => {
+    const now = unread.getSnapshot();
+    doc.title = retitleUnread(doc.title, shown, now);
+    shown = now;
+  });
 }

@@ -2,13 +2,14 @@
 // narrowed by a filter; it reloads on focus and on the hub's news, marks who is typing, opens a
 // conversation on a press and shows the snack-bar texts of the conversation menus.
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FOCUSED, inboxEmptyTitle, inboxPriority } from './inboxRules';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import { filtersData, HeaderComponent, MessageThread, type FilterEntry } from '../../components';
 import { ConversationFolder } from '../../services/codes';
+import { inboxUnread } from '../../services/inboxUnread';
 import { COLORS } from '../../services/settings';
 import { FolderNotice } from '../conversationList/FolderNotice';
 import { useConversationFolder } from '../conversationList/useConversationFolder';
@@ -46,6 +47,9 @@ export function InboxPage() {
     reloadOnReadByRecipient: true,
     onNoAuth: go.resetSession,
   });
+
+  // The browser tab counts the unread conversations the Inbox holds.
+  useEffect(() => inboxUnread.publish(folder.conversations), [folder.conversations]);
 
   return (
     <View style={styles.page} testID="inbox">
