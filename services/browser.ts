@@ -4,14 +4,18 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
-/** The in-app browser's look: a full-screen page sliding up, titled, with the share entry. */
+/**
+ * The in-app browser's look: a full-screen page sliding up, titled. Its addresses carry the
+ * member's token, so the browser's own share entry is turned off (Android; iOS's browser has no
+ * such setting).
+ */
 export function inAppBrowserOptions(os: string = Platform.OS): WebBrowser.WebBrowserOpenOptions {
   return {
     dismissButtonStyle: 'close',
     readerMode: false,
     presentationStyle: WebBrowser.WebBrowserPresentationStyle.FULL_SCREEN,
     showTitle: true,
-    enableDefaultShareMenuItem: true,
+    enableDefaultShareMenuItem: false,
     // iOS: the bar stays put while scrolling; Android: the address bar hides while scrolling.
     enableBarCollapsing: os === 'android',
   };

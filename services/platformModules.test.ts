@@ -121,7 +121,7 @@ describe('pushClient', () => {
 });
 
 describe('browser', () => {
-  it('opens the in-app browser full screen, titled, with the share entry and a close control', async () => {
+  it('opens the in-app browser full screen, titled, without the share entry, with a close control', async () => {
     setOS('ios');
     await browser.openInAppBrowser('https://app.example/x');
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://app.example/x', {
@@ -129,7 +129,7 @@ describe('browser', () => {
       readerMode: false,
       presentationStyle: 'fullScreen',
       showTitle: true,
-      enableDefaultShareMenuItem: true,
+      enableDefaultShareMenuItem: false,
       enableBarCollapsing: false,
     });
   });
