@@ -1,4 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 
 import { DeletedContextMenu } from './DeletedContextMenu';
 import { InboxContextMenu } from './InboxContextMenu';
@@ -226,14 +228,17 @@ describe('block', () => {
     expect(menu.onDismiss).toHaveBeenCalled();
   });
 
-  it('a block that fails closes the menu without a text and without a reload', async () => {
+  it('a block that fails closes the menu, says the block did not go through, and does not reload', async () => {
     mockApi.once('POST', `/members/${ME}/blocklist`, unknown());
     const menu = await openMenu('inbox');
     await press('contextMenu.block');
     await press('blockDialog.primary');
     expect(menu.onDismiss).toHaveBeenCalled();
-    expect(menu.setNotification).not.toHaveBeenCalled();
+    expect(menu.setNotification.mock.calls).toEqual([
+      ['The block of RosaLee did not go through. Please try again.'],
+    ]);
     expect(menu.forceRefresh).not.toHaveBeenCalled();
+    expect(logEvent).not.toHaveBeenCalledWith('block_user', expect.anything());
   });
 
   it('cancelling the block dialog closes the whole menu and sends nothing', async () => {
@@ -344,4 +349,77 @@ describe('leave and ignore', () => {
     expect(menu.onDismiss).toHaveBeenCalled();
     expect(operations()).toEqual([]);
   });
+});
+
+describe('an answer that comes after the menu was closed', () => {
+  const OTHER = record({
+    conversationId: 8,
+    correspondence: { ...record().correspondence, memberId: 703, username: 'Sam' },
+  });
+
+  /** A folder page's part: the long-pressed row's menu, closed by forgetting the row. */
+  function FolderStandIn(props: { setNotification: jest.Mock; forceRefresh: jest.Mock }) {
+    const [conversation, setConversation] = useState<ConversationListRecord>();
+    return (
+      <>
+        <Pressable testID="row.7" onLongPress={() => setConversation(record())} />
+        <Pressable testID="row.8" onLongPress={() => setConversation(OTHER)} />
+        <InboxContextMenu
+          conversation={conversation}
+          onDismiss={() => setConversation(undefined)}
+          resetNavigationToLogin={jest.fn()}
+          {...props}
+        />
+      </>
+    );
+  }
+
+  async function closeMenu() {
+    fireEvent.press(screen.getByLabelText('Close menu'));
+    await settle();
+  }
+
+  it.each([
+    [
+      '"Pin"',
+      'contextMenu.pin',
+      'PUT',
+      `/messenger/conversations/${CONVERSATION}`,
+      'You have pinned a conversation',
+    ],
+    [
+      '"Save"',
+      'contextMenu.save',
+      'POST',
+      '/messenger/conversations/archive',
+      'Conversation moved to Saved folder',
+    ],
+  ])(
+    "%s answered while another conversation's menu is open leaves that menu open, yet tells the page",
+    async (_name, entry, method, path, text) => {
+      mockApi.on('GET', '/messenger/conversations/8/labels', ok([]));
+      const page = { setNotification: jest.fn(), forceRefresh: jest.fn() };
+      renderWithProviders(<FolderStandIn {...page} />, { hub });
+      fireEvent(screen.getByTestId('row.7'), 'longPress');
+      await settle();
+      const answer = deferred();
+      mockApi.once(method, path, answer.promise);
+      await press(entry);
+      await closeMenu();
+      fireEvent(screen.getByTestId('row.8'), 'longPress');
+      await settle();
+      expect(screen.getByTestId('contextMenu.username').props.children).toBe('Sam');
+
+      answer.resolve(ok({}));
+      await settle();
+      expect(screen.getByTestId('contextMenu.username').props.children).toBe('Sam');
+      expect(page.setNotification).toHaveBeenCalledWith(text);
+      expect(page.forceRefresh).toHaveBeenCalled();
+
+      // The open menu is whole: its own entries act and close it.
+      mockApi.once('PUT', '/messenger/conversations/8', ok({}));
+      await press('contextMenu.pin');
+      expect(screen.queryByTestId('contextMenu.username')).toBeNull();
+    },
+  );
 });

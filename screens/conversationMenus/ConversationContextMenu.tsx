@@ -76,6 +76,7 @@ function OpenContextMenu(
   useEffect(() => {
     actions.setContext({ ...props, myId, openDialog: setOpenDialog, invokeMethod });
   }, [actions, props, myId, invokeMethod]);
+  useEffect(() => () => actions.close(), [actions]);
   const entries = contextMenuEntries(kind, conversation);
   const { username, memberId } = conversation.correspondence;
 

@@ -82,4 +82,20 @@ describe('the conversation menu actions', () => {
     expect(remote.blockMember).not.toHaveBeenCalled();
     expect(menu.onDismiss).toHaveBeenCalled();
   });
+
+  it('a press whose hide list is read after the menu closed neither opens a dialog nor sends', async () => {
+    const remote = services();
+    let listRead!: (hidden: boolean) => void;
+    remote.isDialogHidden.mockReturnValueOnce(new Promise((resolve) => (listRead = resolve)));
+    const menu = context();
+    const actions = createContextMenuActions(remote);
+    actions.setContext(menu);
+    const pressing = actions.handlePressEntry('leave');
+    actions.close();
+    listRead(false);
+    await pressing;
+    expect(menu.openDialog).not.toHaveBeenCalled();
+    expect(menu.onDismiss).not.toHaveBeenCalled();
+    expect(remote.setConversationOperation).not.toHaveBeenCalled();
+  });
 });

@@ -3,7 +3,9 @@
 // the hub told at once, without waiting) and the ignore flow with their don't-show lists. Every
 // completed request closes the whole menu; a request under way makes further presses wait, so
 // one confirmation sends one request. A fault of the app's own is reported and leaves the menu
-// open. A correspondent without a usable id is never blocked, nor named to the hub.
+// open. A correspondent without a usable id is never blocked, nor named to the hub. Once the
+// member has closed the menu, an answer still on its way tells the page its text and reloads the
+// list, but no longer closes or opens anything: the menu open then is another one.
 import { BLOCK_ORIGIN, type ContextMenuKind, type MenuEntryKey } from './menuEntries';
 import { ApiStatus, ConversationFolder, ConversationOperation } from '../../services/codes';
 import { reportError } from '../../services/errorReporting';
@@ -14,6 +16,7 @@ import type { MenuOperation } from '../../services/remote/conversations';
 import type { RemoteAnswer } from '../../services/remote/remoteCall';
 import { StorageKeys } from '../../services/storageKeys';
 import type { HideListKey } from '../safetyDialogs/hideLists';
+import { blockNotDoneText } from '../safetyDialogs/reportFlow';
 
 export type MenuDialog =
   'labelMenu' | 'reportSender' | 'blockSender' | 'leaveConversation' | 'ignoreConversation';
@@ -55,12 +58,15 @@ export interface ContextMenuActions {
   handleConfirmBlock(): Promise<void>;
   handleConfirmLeave(): Promise<void>;
   handleConfirmIgnore(): Promise<void>;
+  /** The member closed this menu: later answers leave whatever is open then alone. */
+  close(): void;
 }
 
 export const blockedText = (username: string) => `You have blocked ${username}`;
 
 export function createContextMenuActions(services: ContextMenuServices): ContextMenuActions {
   let busy = false;
+  let closed = false;
   let context: ContextMenuContext | undefined;
 
   function current(): ContextMenuContext {
@@ -80,12 +86,21 @@ export function createContextMenuActions(services: ContextMenuServices): Context
     }
   }
 
-  /** OK gives the text and the reload, NO_AUTH the session reset; every answer closes the menu. */
-  function finish(status: ApiStatus, onOk: () => void) {
+  /** Closes this menu, unless the member closed it already. */
+  function dismiss() {
+    if (!closed) current().onDismiss();
+  }
+
+  /**
+   * OK gives the text and the reload, NO_AUTH the session reset, another refusal `onRefused`;
+   * every answer closes the menu.
+   */
+  function finish(status: ApiStatus, onOk: () => void, onRefused?: () => void) {
     const menu = current();
     if (status === ApiStatus.OK) onOk();
     else if (status === ApiStatus.NO_AUTH) menu.resetNavigationToLogin();
-    menu.onDismiss();
+    else onRefused?.();
+    dismiss();
   }
 
   async function handleConversationOperation(operation: MenuOperation) {
@@ -114,15 +129,20 @@ export function createContextMenuActions(services: ContextMenuServices): Context
     const { memberId, username } = conversation.correspondence;
     if (myId !== undefined && isKnownMemberId(memberId)) {
       const answer = await services.blockMember(myId, memberId);
-      finish(answer.status, () => {
-        const menu = current();
-        menu.forceRefresh();
-        menu.setNotification(blockedText(username));
-        services.logEvent('block_user', { user_blocked: username, origin: BLOCK_ORIGIN[kind] });
-      });
+      finish(
+        answer.status,
+        () => {
+          const menu = current();
+          menu.forceRefresh();
+          menu.setNotification(blockedText(username));
+          services.logEvent('block_user', { user_blocked: username, origin: BLOCK_ORIGIN[kind] });
+        },
+        // The member believes the block is done unless told otherwise.
+        () => current().setNotification(blockNotDoneText(username)),
+      );
       return;
     }
-    current().onDismiss();
+    dismiss();
   }
 
   async function confirmLeave() {
@@ -148,7 +168,10 @@ export function createContextMenuActions(services: ContextMenuServices): Context
     confirm: () => Promise<void>,
   ) {
     const { myId } = current();
-    if (await services.isDialogHidden(key, myId)) await confirm();
+    const hidden = await services.isDialogHidden(key, myId);
+    // A menu closed while the list was read does nothing more: the press is left undone.
+    if (closed) return;
+    if (hidden) await confirm();
     else current().openDialog(dialog);
   }
 
@@ -167,7 +190,7 @@ export function createContextMenuActions(services: ContextMenuServices): Context
         return handleMoveConversationTo(ConversationFolder.Bin);
       case 'deletePermanently':
         menu.onPressDeletePermanentlyOneConv?.(menu.conversation.conversationId);
-        menu.onDismiss();
+        dismiss();
         return;
       case 'leave':
         return pressWithHideList(StorageKeys.hideLeaveDialog, 'leaveConversation', confirmLeave);
@@ -186,12 +209,17 @@ export function createContextMenuActions(services: ContextMenuServices): Context
 
   return {
     setContext(next) {
+      // Only a drawn menu hands over its values, so it is open.
       context = next;
+      closed = false;
     },
     handlePressEntry: (key) => once(() => pressEntry(key)),
     handleConfirmBlock: () => once(confirmBlock),
     handleConfirmLeave: () => once(confirmLeave),
     handleConfirmIgnore: () =>
       once(() => handleConversationOperation(ConversationOperation.Ignore)),
+    close() {
+      closed = true;
+    },
   };
 }

@@ -64,4 +64,7 @@ export const blockedAndReportedText = (username: string) =>
   `You have blocked and reported ${username}`;
 export const blockFailedText = (username: string) =>
   `You have reported ${username}, but the block did not go through. Please try blocking again.`;
+/** A block on its own (from a conversation's menu or the profile) that the website refused. */
+export const blockNotDoneText = (username: string) =>
+  `The block of ${username} did not go through. Please try again.`;
 export const REPORT_NOT_SENT_TEXT = 'Your report was not sent. Please try again.';
