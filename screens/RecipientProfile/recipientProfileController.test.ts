@@ -6,7 +6,8 @@ import { ApiStatus } from '../../services/codes';
 import type { RecipientProfileRecord } from '../../services/remote/members';
 import type { RemoteAnswer } from '../../services/remote/remoteCall';
 import { flushPromises } from '../../test/fakeTime';
-import { deferred } from '../../test/scriptedApi';
+import { createMembersRemote } from '../../services/remote/members';
+import { createScriptedApi, deferred, ok, unknown } from '../../test/scriptedApi';
 
 const record = (memberId: number, username: string) =>
   ({
@@ -99,5 +100,77 @@ describe('recipient profile controller', () => {
 
     expect(deps.blockMember).toHaveBeenCalledTimes(1);
     expect(deps.resetNavigationToInbox).toHaveBeenCalledWith('You have blocked member 5');
+  });
+});
+
+describe('recipient profile controller: a block that did not go through', () => {
+  const BLOCKLIST = '/members/1001/blocklist';
+
+  async function openProfile() {
+    const api = createScriptedApi();
+    const members = createMembersRemote(api.request);
+    const { controller, deps } = setup({ blockMember: (...args) => members.blockMember(...args) });
+    controller.load(5);
+    await flushPromises();
+    return { api, controller, deps };
+  }
+
+  it('keeps the block dialog open and says so; opening it again starts without the message', async () => {
+    const { api, controller, deps } = await openProfile();
+    api.once('POST', BLOCKLIST, unknown());
+    controller.setOpenDialog('blockSender');
+    await controller.handleConfirmBlock();
+    expect(controller.getSnapshot()).toMatchObject({
+      openDialog: 'blockSender',
+      blockFailed: true,
+      blocking: false,
+      notice: undefined,
+    });
+    expect(deps.resetNavigationToInbox).not.toHaveBeenCalled();
+
+    controller.handleCloseDialog();
+    controller.setOpenDialog('blockSender');
+    expect(controller.getSnapshot().blockFailed).toBe(false);
+    api.once('POST', BLOCKLIST, ok({}));
+    await controller.handleConfirmBlock();
+    expect(api.requestsTo(BLOCKLIST).map((request) => request.body)).toEqual([
+      { memberId: 5 },
+      { memberId: 5 },
+    ]);
+    expect(deps.resetNavigationToInbox).toHaveBeenCalledWith('You have blocked member 5');
+  });
+
+  it('a refusal that comes after the dialog was cancelled and opened again is said on the snack bar', async () => {
+    const { api, controller } = await openProfile();
+    const answer = deferred();
+    api.once('POST', BLOCKLIST, answer.promise);
+    controller.setOpenDialog('blockSender');
+    const blocking = controller.handleConfirmBlock();
+    controller.handleCloseDialog();
+    controller.setOpenDialog('blockSender');
+    expect(controller.getSnapshot().blocking).toBe(false);
+
+    answer.resolve(unknown());
+    await blocking;
+    expect(controller.getSnapshot()).toMatchObject({
+      openDialog: 'blockSender',
+      blockFailed: false,
+      blocking: false,
+      notice: 'The block of member 5 did not go through. Please try again.',
+    });
+  });
+
+  it('a block accepted after the dialog was closed still returns to the home tabs with its text', async () => {
+    const { api, controller, deps } = await openProfile();
+    const answer = deferred();
+    api.once('POST', BLOCKLIST, answer.promise);
+    controller.setOpenDialog('blockSender');
+    const blocking = controller.handleConfirmBlock();
+    controller.handleCloseDialog();
+    controller.setOpenDialog('reportSender');
+    answer.resolve(ok({}));
+    await blocking;
+    expect(deps.resetNavigationToInbox).toHaveBeenCalledWith('You have blocked member 5');
+    expect(controller.getSnapshot().openDialog).toBe('reportSender');
   });
 });

@@ -2,10 +2,12 @@
 // id, loaded side by side once per member id; a failed load that the member can try again; the
 // open safety dialog, the screen's notice and the block from the profile. A member id that names
 // nobody (0, what a missing id reads as) loads nothing and can be neither reported nor blocked.
-// The screen's hook hands in the services and draws the snapshot.
+// The screen's hook hands in the services and draws the snapshot. Each opening of a dialog is
+// numbered, so a block's answer acts on the dialog that sent it only while that one is open.
 import { ApiStatus } from '../../services/codes';
 import { isKnownMemberId } from '../../services/memberIds';
 import type { MembersRemote, RecipientProfileRecord } from '../../services/remote/members';
+import { blockNotDoneText } from '../safetyDialogs/reportFlow';
 
 export type ProfileDialog = 'reportSender' | 'blockSender';
 
@@ -18,8 +20,10 @@ export interface RecipientProfileSnapshot {
   myId: number | undefined;
   openDialog: ProfileDialog | undefined;
   notice: string | undefined;
-  /** The block request is on its way. */
+  /** The block request of the open block dialog is on its way. */
   blocking: boolean;
+  /** The website refused the block of the open block dialog. */
+  blockFailed: boolean;
 }
 
 export interface RecipientProfileDeps {
@@ -54,6 +58,7 @@ export function createRecipientProfileController(
   let memberId: number | undefined;
   let generation = 0;
   let disposed = false;
+  let opening = 0;
   let state: RecipientProfileSnapshot = {
     record: undefined,
     loadFailed: false,
@@ -62,7 +67,14 @@ export function createRecipientProfileController(
     openDialog: undefined,
     notice: undefined,
     blocking: false,
+    blockFailed: false,
   };
+
+  /** Every opening and closing of a dialog starts afresh. */
+  function showDialog(dialog: ProfileDialog | undefined) {
+    opening += 1;
+    set({ openDialog: dialog, blocking: false, blockFailed: false });
+  }
 
   function set(changes: Partial<RecipientProfileSnapshot>) {
     if (disposed) return;
@@ -129,11 +141,9 @@ export function createRecipientProfileController(
       void fetchRecipientProfile(memberId, asked);
       if (state.myId === undefined) void getProfileDataFromStorage(asked);
     },
-    setOpenDialog(dialog) {
-      set({ openDialog: dialog });
-    },
+    setOpenDialog: showDialog,
     handleCloseDialog() {
-      set({ openDialog: undefined });
+      showDialog(undefined);
     },
     setNotice(text) {
       set({ notice: text || undefined });
@@ -141,22 +151,31 @@ export function createRecipientProfileController(
     async handleConfirmBlock() {
       const { myId, record, blocking } = state;
       if (myId === undefined || memberId === undefined || !record || blocking) return;
-      set({ blocking: true });
+      const mine = opening;
+      const stillOpen = () => mine === opening && state.openDialog === 'blockSender';
+      const username = record.profile.username;
+      set({ blocking: true, blockFailed: false });
       try {
         const answer = await deps.blockMember(myId, memberId);
         if (answer.status === ApiStatus.OK) {
-          const username = record.profile.username;
           deps.logEvent('block_user', { user_blocked: username, origin: 'recipient_profile' });
           deps.resetNavigationToInbox(blockedText(username));
-          set({ openDialog: undefined });
-        } else if (answer.status === ApiStatus.NO_AUTH) {
+          if (stillOpen()) showDialog(undefined);
+          return;
+        }
+        if (answer.status === ApiStatus.NO_AUTH) {
           deps.resetSession();
+        } else if (stillOpen()) {
+          // The dialog stays for another try and says why.
+          set({ blockFailed: true });
+        } else {
+          // Closed while the block was on its way: the member believes it done unless told.
+          set({ notice: blockNotDoneText(username) });
         }
       } catch (error) {
         deps.report(error);
-      } finally {
-        set({ blocking: false });
       }
+      if (mine === opening) set({ blocking: false });
     },
     dispose() {
       disposed = true;

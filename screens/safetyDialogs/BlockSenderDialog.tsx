@@ -5,7 +5,7 @@
 //
 // `isInformative` turns "Block" into "Confirm", for the report dialog's "Block Member" tick.
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import { BulletItemText, CustomDialog } from '../../components';
 import { COLORS } from '../../services/settings';
@@ -17,6 +17,8 @@ export interface BlockSenderDialogProps {
   isInformative?: boolean;
   /** Set while the caller's block request is on its way, so one press sends one block. */
   disableConfirm?: boolean;
+  /** Said under the text when the caller's block did not go through and the dialog stays. */
+  failureText?: string;
   testID?: string;
 }
 
@@ -36,6 +38,7 @@ export function BlockSenderDialog({
   onConfirmBlock,
   isInformative = false,
   disableConfirm = false,
+  failureText,
   testID = 'blockDialog',
 }: BlockSenderDialogProps) {
   return (
@@ -62,6 +65,11 @@ export function BlockSenderDialog({
       <Text style={styles.closing}>
         Once actioned, unblock this user can only be done from the Website.
       </Text>
+      {failureText ? (
+        <HelperText type="error" visible testID={`${testID}.failed`} style={styles.failure}>
+          {failureText}
+        </HelperText>
+      ) : null}
     </CustomDialog>
   );
 }
@@ -69,4 +77,5 @@ export function BlockSenderDialog({
 const styles = StyleSheet.create({
   lead: { fontSize: 15, marginBottom: 8, color: COLORS.neutral[900] },
   closing: { fontSize: 14, marginTop: 12, color: COLORS.neutral[900] },
+  failure: { paddingHorizontal: 0, marginTop: 8, fontSize: 14 },
 });
