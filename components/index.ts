@@ -16,6 +16,11 @@ export { InternalLink, type InternalLinkProps } from './InternalLink';
 export { KitIcon, kitPaperSettings, type KitIconProps } from './KitIcon';
 export { useAnnouncement, useSnackbarAnnouncement } from './useAnnouncement';
 export { MenuItemWIcon, type MenuItemWIconProps } from './MenuItemWIcon';
+export {
+  NoticeSnackbar,
+  type NoticeSnackbarAction,
+  type NoticeSnackbarProps,
+} from './NoticeSnackbar';
 export { ProfileThumb, type ProfileThumbProps } from './ProfileThumb';
 export { profileThumbMeasures } from './profileThumbMeasures';
 export { Spacer, type SpacerProps } from './Spacer';

@@ -49,6 +49,8 @@ describe('TabbedRoutes', () => {
 
     await advanceTime(600);
     expect(homeParams(navigationRef)?.notification).toBeUndefined();
+    // The bar fades out with its text, then is gone.
+    await advanceTime(300);
     expect(screen.queryByText('Ann was blocked')).toBeNull();
   });
 

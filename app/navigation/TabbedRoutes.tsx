@@ -6,9 +6,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NoticeSnackbar } from '../../components';
 import { menuData } from '../../services/menuData';
 import { MyTabBar } from './MyTabBar';
 import { Routes, type MainStackParamList, type TabsParamList } from '../../services/routes';
@@ -17,7 +17,7 @@ import { DeletedPage } from '../../screens/Deleted/DeletedPage';
 import { LabelsPage } from '../../screens/Labels/LabelsPage';
 import { SavedPage } from '../../screens/Saved/SavedPage';
 import { WebviewPage, type WebviewPageProps } from '../../screens/Webview/WebviewPage';
-import { BOTTOM_BAR_HEIGHT, COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
+import { BOTTOM_BAR_HEIGHT, COLORS } from '../../services/settings';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 
@@ -60,15 +60,12 @@ export function TabbedRoutes({ route, navigation }: TabbedRoutesProps) {
         ))}
         <Tab.Screen name={Routes.Webview} component={WebviewTab} />
       </Tab.Navigator>
-      <Snackbar
+      <NoticeSnackbar
         testID="tabsHome.snackbar"
-        visible={notification !== ''}
-        duration={NOTIFICATION_DURATION_MS}
+        text={notification}
         onDismiss={() => navigation.setParams({ notification: undefined })}
-        wrapperStyle={{ bottom: insets.bottom + BOTTOM_BAR_HEIGHT }}
-      >
-        {notification}
-      </Snackbar>
+        bottomOffset={insets.bottom + BOTTOM_BAR_HEIGHT}
+      />
     </View>
   );
 }

@@ -113,6 +113,8 @@ describe('DeletedPage', () => {
     expect(heldIds()).toEqual(conversations(21, 15).map((c) => c.conversationId));
 
     await advanceTime(2000);
+    // The bar fades out with its text, then is gone.
+    await advanceTime(300);
     expect(screen.queryByText('20 conversation(s) permanently deleted')).toBeNull();
   });
 

@@ -4,16 +4,16 @@
 import { useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { labelEmptyTitle, labelListQuery } from './labelScreenRules';
-import { MessageThread, useSnackbarAnnouncement } from '../../components';
+import { MessageThread, NoticeSnackbar } from '../../components';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import type { MainStackParamList, Routes } from '../../services/routes';
-import { COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
+import { COLORS } from '../../services/settings';
 import { useConversationFolder } from '../conversationList/useConversationFolder';
 import { useFolderNavigation } from '../conversationList/useFolderNavigation';
 import { LabelDSContextMenu } from '../conversationMenus/LabelDSContextMenu';
+import { useMenuNotification } from '../conversationMenus/useMenuNotification';
 
 type LabelScreenParams = Partial<MainStackParamList[typeof Routes.LabelDedicatedScreen]>;
 
@@ -22,8 +22,8 @@ export function LabelDedicatedScreen() {
   const route = useRoute();
   const label = (route.params as LabelScreenParams | undefined)?.label;
   const [longPressedConv, setLongPressedConv] = useState<ConversationListRecord>();
-  const [notification, setNotification] = useState<string>();
-  useSnackbarAnnouncement(notification);
+  // Each notice its own, so a second "Label removed" gets its whole time again.
+  const { notice, setNotification, dismissNotice } = useMenuNotification();
 
   const query = useMemo(() => labelListQuery(label), [label]);
   const folder = useConversationFolder({
@@ -58,14 +58,12 @@ export function LabelDedicatedScreen() {
           forceRefresh={folder.forceRefresh}
         />
       ) : null}
-      <Snackbar
+      <NoticeSnackbar
         testID="labelScreen.snackbar"
-        visible={Boolean(notification)}
-        duration={NOTIFICATION_DURATION_MS}
-        onDismiss={() => setNotification(undefined)}
-      >
-        {notification ?? ''}
-      </Snackbar>
+        text={notice?.text}
+        noticeKey={notice?.id}
+        onDismiss={() => notice && dismissNotice(notice.id)}
+      />
     </View>
   );
 }

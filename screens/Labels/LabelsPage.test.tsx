@@ -227,6 +227,8 @@ describe('LabelsPage rename and delete', () => {
     expect(screen.queryByText('Are you sure you want to delete Work?')).toBeNull();
 
     await advanceTime(2000);
+    // The bar fades out with its text, then is gone.
+    await advanceTime(300);
     expect(screen.queryByText('The label Work was deleted')).toBeNull();
   });
 });

@@ -4,17 +4,16 @@
 import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { labelNoticeText } from './labelsController';
 import { LABEL_ROW_HEIGHT, LabelRow } from './LabelRow';
 import { useLabelsPage } from './useLabelsPage';
-import { HeaderComponent, NoResults, useSnackbarAnnouncement } from '../../components';
+import { HeaderComponent, NoResults, NoticeSnackbar } from '../../components';
 import type { MenuEntry } from '../../services/menuData';
 import type { LabelRecord } from '../../services/remote/labels';
 import { Routes } from '../../services/routes';
 import { resetNavigationToLogin } from '../../services/sessionReset';
-import { COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
+import { COLORS } from '../../services/settings';
 import { AddLabelDialog } from '../labelDialogs/AddLabelDialog';
 import { DeleteLabelDialog } from '../labelDialogs/DeleteLabelDialog';
 import { EditLabelDialog } from '../labelDialogs/EditLabelDialog';
@@ -41,7 +40,6 @@ export function LabelsPage() {
     routeParams: route.params,
     onNoAuth: handleNoAuth,
   });
-  useSnackbarAnnouncement(notice ? labelNoticeText(notice) : undefined);
 
   const handleOpenLabel = useCallback(
     (label: LabelRecord) => navigation.navigate(Routes.LabelDedicatedScreen, { label }),
@@ -136,10 +134,9 @@ export function LabelsPage() {
           onDeleteLabel={controller.handleDeleteLabel}
         />
       ) : null}
-      <Snackbar
+      <NoticeSnackbar
         testID="labels.snackbar"
-        visible={notice !== undefined}
-        duration={NOTIFICATION_DURATION_MS}
+        text={notice ? labelNoticeText(notice) : undefined}
         onDismiss={controller.clearNotice}
         action={
           notice?.action === 'create'
@@ -150,9 +147,7 @@ export function LabelsPage() {
               }
             : undefined
         }
-      >
-        {notice ? labelNoticeText(notice) : ''}
-      </Snackbar>
+      />
     </View>
   );
 }

@@ -13,7 +13,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatInput } from './ChatInput';
@@ -33,14 +32,15 @@ import { PendingWinkCard } from './PendingWinkCard';
 import { RemoveMsgMenu } from './RemoveMsgMenu';
 import type { ConversationControllerDeps } from './conversationController';
 import { useConversation } from './useConversation';
-import { Alert, ConnectionBar } from '../../components';
+import { useMenuNotification } from '../conversationMenus/useMenuNotification';
+import { Alert, ConnectionBar, NoticeSnackbar } from '../../components';
 import { getPlatformName } from '../../services/device';
 import { handleOpenLinkEndpointWithJWT } from '../../services/links';
 import { showTypingIndicatorForPerson } from '../../services/mappings';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 import { Routes, type MainStackParamList } from '../../services/routes';
 import type { ResettableNavigation } from '../../services/sessionReset';
-import { COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
+import { COLORS } from '../../services/settings';
 
 export type MessengerProps = NativeStackScreenProps<MainStackParamList, typeof Routes.Messenger> & {
   /** Hears the website's answers about the conversation's record (one request serves both). */
@@ -62,7 +62,8 @@ export function Messenger({ navigation, route, onRecordAnswer }: MessengerProps)
   const { messages, pending, loading, receiverLastReadDate } = state;
 
   const [longPressedMsg, setLongPressedMsg] = useState<MessageRecord>();
-  const [notification, setNotification] = useState<string>();
+  // Each notice its own: a second "Your photo was sent" gets its whole time again.
+  const { notice, setNotification: notify, dismissNotice } = useMenuNotification();
   const listRef = useRef<FlatList<MessageRecord>>(null);
 
   const showPrivateGalleryLink = getShowPrivateGalleryLink(conversation);
@@ -122,8 +123,6 @@ export function Messenger({ navigation, route, onRecordAnswer }: MessengerProps)
   }, [controller, conversation, winkCard]);
 
   const onLongPress = useCallback((message: MessageRecord) => setLongPressedMsg(message), []);
-  const notify = useCallback((text: string) => setNotification(text), []);
-  const clearNotification = useCallback(() => setNotification(undefined), []);
   const markMessage = useCallback(
     (messageId: number, change: Partial<MessageRecord>) => {
       controller.markMessage(messageId, change);
@@ -189,6 +188,14 @@ export function Messenger({ navigation, route, onRecordAnswer }: MessengerProps)
           </View>
         ) : null}
         {body}
+        {/* Above the input bar, never over it: its buttons stay usable while a notice shows. */}
+        <NoticeSnackbar
+          inline
+          testID="messenger.snackbar"
+          text={notice?.text}
+          noticeKey={notice?.id}
+          onDismiss={() => notice && dismissNotice(notice.id)}
+        />
         {writable && !loadFailed && conversation && myId !== undefined ? (
           <ChatInput
             onSendMsg={handleSendNewMessage}
@@ -212,14 +219,6 @@ export function Messenger({ navigation, route, onRecordAnswer }: MessengerProps)
           resetNavigationToLogin={controller.resetSession}
         />
       ) : null}
-      <Snackbar
-        testID="messenger.snackbar"
-        visible={!!notification}
-        onDismiss={clearNotification}
-        duration={NOTIFICATION_DURATION_MS}
-      >
-        {notification ?? ''}
-      </Snackbar>
     </View>
   );
 }

@@ -266,6 +266,8 @@ describe('RecipientProfilePage block', () => {
       within(screen.getByTestId('recipientProfile.snackbar')).getByText('You have reported ben'),
     ).toBeTruthy();
     await advanceTime(2000);
+    // The bar fades out with its text, then is gone.
+    await advanceTime(300);
     expect(screen.queryByText('You have reported ben')).toBeNull();
   });
 });

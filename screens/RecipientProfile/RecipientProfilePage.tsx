@@ -4,7 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { MatchCriteriaTable } from './MatchCriteriaTable';
 import { personDescriptions, writeDescription } from './recipientProfileRules';
@@ -13,9 +13,9 @@ import {
   ButtonComponent,
   LoadFailedNotice,
   MenuItemWIcon,
+  NoticeSnackbar,
   ProfileThumb,
   Spinner,
-  useSnackbarAnnouncement,
 } from '../../components';
 import { logScreenView } from '../../services/analytics';
 import {
@@ -28,7 +28,7 @@ import { handleOpenLinkEndpointWithJWT, encodePathSegment } from '../../services
 import { isKnownMemberId } from '../../services/memberIds';
 import type { RecipientProfileRecord } from '../../services/remote/members';
 import type { MainStackParamList, Routes } from '../../services/routes';
-import { COLORS, NOTIFICATION_DURATION_MS } from '../../services/settings';
+import { COLORS } from '../../services/settings';
 import { BlockSenderDialog } from '../safetyDialogs/BlockSenderDialog';
 import { ReportSenderDialog } from '../safetyDialogs/ReportSenderDialog';
 
@@ -66,7 +66,6 @@ export function RecipientProfilePage({ navigation, route }: RecipientProfilePage
   const state = useRecipientProfile(recipientMemberId, navigation as unknown as ProfileNavigation);
   const { controller, record, loadFailed, unknownMember, myId, openDialog, notice, blocking } =
     state;
-  useSnackbarAnnouncement(notice);
 
   useEffect(() => {
     logScreenView('recipient_profile', 'recipient_profile');
@@ -182,14 +181,11 @@ export function RecipientProfilePage({ navigation, route }: RecipientProfilePage
           />
         </>
       ) : null}
-      <Snackbar
+      <NoticeSnackbar
         testID="recipientProfile.snackbar"
-        visible={Boolean(notice)}
-        duration={NOTIFICATION_DURATION_MS}
+        text={notice}
         onDismiss={() => controller.setNotice(undefined)}
-      >
-        {notice ?? ''}
-      </Snackbar>
+      />
     </View>
   );
 }

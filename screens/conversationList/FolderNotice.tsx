@@ -1,9 +1,5 @@
-// A folder page's snack bar: the notice of its conversation menu for its whole time, said to
-// screen readers as it appears.
-import { Snackbar } from 'react-native-paper';
-
-import { useSnackbarAnnouncement } from '../../components';
-import { NOTIFICATION_DURATION_MS } from '../../services/settings';
+// A folder page's snack bar: the notice of its conversation menu for its whole time.
+import { NoticeSnackbar } from '../../components';
 import type { MenuNotice } from '../conversationMenus/useMenuNotification';
 
 export interface FolderNoticeProps {
@@ -13,16 +9,12 @@ export interface FolderNoticeProps {
 }
 
 export function FolderNotice({ notice, dismissNotice, testID }: FolderNoticeProps) {
-  useSnackbarAnnouncement(notice?.text, notice?.id);
   return (
-    <Snackbar
-      key={notice?.id}
+    <NoticeSnackbar
       testID={testID}
-      visible={notice !== undefined}
-      duration={NOTIFICATION_DURATION_MS}
+      text={notice?.text}
+      noticeKey={notice?.id}
       onDismiss={() => notice && dismissNotice(notice.id)}
-    >
-      {notice?.text ?? ''}
-    </Snackbar>
+    />
   );
 }
