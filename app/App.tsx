@@ -18,6 +18,7 @@ import { runSessionGate } from './sessionGate';
 import { SplashPage } from './SplashPage';
 import { appTheme, FONT_FAMILY } from './theme';
 import { useStartupServices } from './useStartupServices';
+import { WebMessageNotifications } from './WebMessageNotifications';
 import { kitPaperSettings } from '../components';
 import { connectionStatus } from '../services/connectionStatus';
 import { SignalRContextProvider } from '../services/SignalRContext';
@@ -36,6 +37,9 @@ const fontSources = {
 // A browser draws the text in its own face and swaps Lato in when it arrives, so the web build
 // shows the app at once; the phones load the fonts from the app itself in moments.
 const WAIT_FOR_FONTS = Platform.OS !== 'web';
+
+// Phones get the website's push notifications; the browser build shows its own.
+const NOTIFIES_IN_BROWSER = Platform.OS === 'web';
 
 export function App() {
   const [ready, setReady] = useState(false);
@@ -99,6 +103,7 @@ export function App() {
           signalRconnectedDate={signalRconnectedDate}
           setSignalRconnectedDate={setSignalRconnectedDate}
         >
+          {NOTIFIES_IN_BROWSER ? <WebMessageNotifications /> : null}
           <RedirectContext.Provider value={setRedirectToLogin}>
             <MainNavigation redirectToLogin={redirectToLogin} />
           </RedirectContext.Provider>

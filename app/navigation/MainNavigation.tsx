@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 
 import { LabelDedicatedRoute, MessengerRoute } from './AddressedRoutes';
 import { consumePendingPushAction } from './consumePendingPushAction';
+import { registerConversationOpener } from './conversationOpener';
 import { formatDocumentTitle } from './documentTitle';
 import { registerNavigationContainer, startErrorReporting } from './errorReportingStart';
 import { Routes, type MainStackParamList } from '../../services/routes';
@@ -144,6 +145,7 @@ export const MainNavigation = memo(function MainNavigation({
       documentTitle={{ formatter: formatDocumentTitle }}
       onReady={() => {
         registerNavigationContainer(navigationRef);
+        registerConversationOpener(navigationRef);
         tracker.ready(focusedRouteName());
       }}
       onStateChange={() => {

@@ -3,7 +3,7 @@
 // dialog and the adult mode sheet. The page draws and wires; the rules live in its controller.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AccountCard } from './AccountCard';
@@ -13,6 +13,7 @@ import { AdultModeSheet } from './AdultModeSheet';
 import { FreeContactDialog } from './FreeContactDialog';
 import { useAdultModeSheet } from './useAdultModeSheet';
 import { useMyAccount } from './useMyAccount';
+import { WebNotificationsPanel } from './WebNotificationsPanel';
 import { ButtonComponent, Spinner } from '../../components';
 import { getAppVersion, getPlatformName } from '../../services/device';
 import { reportError } from '../../services/errorReporting';
@@ -88,6 +89,7 @@ export function MyAccount({ navigation }: MyAccountProps) {
           onPressUpgrade={() => open(AccountLinks.upgrade)}
           onPressLearnFreeContact={() => setFreeContactShown(true)}
         />
+        {Platform.OS === 'web' ? <WebNotificationsPanel memberId={shownProfile.memberId} /> : null}
         <AccountNav
           onPressContactFilters={() => open(AccountLinks.contactFilters)}
           onPressNotifications={() => open(AccountLinks.notifications)}
