@@ -8,7 +8,7 @@ import { saveItemToStorage } from '../../services/storage';
 import { StorageKeys } from '../../services/storageKeys';
 import { settle, useFakeTime } from '../../test/fakeTime';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { createScriptedApi, noAuth, ok, unknown } from '../../test/scriptedApi';
+import { createScriptedApi, deferred, noAuth, ok, unknown } from '../../test/scriptedApi';
 
 const mockApi = createScriptedApi();
 jest.mock('../../services/murvelaApi', () => ({
@@ -126,6 +126,43 @@ describe('ticks', () => {
     await press('labelMenu.done');
     expect(menu.setNotification).toHaveBeenCalledWith('The conversation labels were not updated');
     expect(menu.setNotification).not.toHaveBeenCalledWith('Updated conversation Labels');
+  });
+
+  it.each([
+    ['stored', ok({}), 'Updated conversation Labels'],
+    ['refused', unknown(), 'The conversation labels were not updated'],
+  ])(
+    '"✓ Done" while the latest store is on its way closes at once and, once it is %s, says so',
+    async (_outcome, answer, text) => {
+      const first = deferred();
+      const latest = deferred();
+      mockApi.once('POST', TAGS, first.promise, latest.promise);
+      const menu = await openLabelMenu();
+      await press('labelMenu.row.1');
+      await press('labelMenu.row.3');
+      await press('labelMenu.done');
+      expect(menu.onDismiss).toHaveBeenCalled();
+      expect(menu.unmountContextMenu).toHaveBeenCalled();
+      first.resolve(ok({}));
+      await settle();
+      expect(menu.setNotification).not.toHaveBeenCalled();
+
+      latest.resolve(answer);
+      await settle();
+      expect(menu.setNotification.mock.calls).toEqual([[text]]);
+    },
+  );
+
+  it('"✓ Done" while a store is on its way says nothing when the answer ends the session', async () => {
+    const store = deferred();
+    mockApi.once('POST', TAGS, store.promise);
+    const menu = await openLabelMenu();
+    await press('labelMenu.row.1');
+    await press('labelMenu.done');
+    store.resolve(noAuth());
+    await settle();
+    expect(menu.resetNavigationToLogin).toHaveBeenCalled();
+    expect(menu.setNotification).not.toHaveBeenCalled();
   });
 
   it('when the conversation labels could not be read nothing can be ticked, so the set on the website is not overwritten', async () => {

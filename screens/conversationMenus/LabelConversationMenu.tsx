@@ -7,11 +7,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TouchableRipple } from 'react-native-paper';
 
-import {
-  createLabelMenuController,
-  labelMenuClosingText,
-  type LabelMenuRemote,
-} from './labelMenuController';
+import { createLabelMenuController, type LabelMenuRemote } from './labelMenuController';
 import { BottomMenu, Spinner } from '../../components';
 import { letGoogleKnowLogEvent } from '../../services/analytics';
 import { isolateBidi } from '../../services/bidi';
@@ -60,8 +56,10 @@ export function LabelConversationMenu({
   useEffect(() => () => controller.dispose(), [controller]);
 
   const handleDismissLabelMenu = () => {
-    const text = labelMenuClosingText(controller.getSnapshot());
-    if (text) setNotification(text);
+    // The menu closes at once; a store still on its way is told when the website answers.
+    void controller.closingText().then((text) => {
+      if (text) setNotification(text);
+    });
     unmountContextMenu?.();
     onDismiss();
   };

@@ -2,8 +2,10 @@
 // is created, ticks and unticks that each store the whole set at once, and the creation of a
 // new label. Opening and closing send nothing. Two rules keep the member's labels safe: while the
 // conversation's own labels are not known, nothing can be ticked (a tick would store a set
-// without them), and a store that failed is not announced as an update.
+// without them), and a store that failed is not announced as an update. "✓ Done" closes the menu
+// at once; when the latest store is still on its way, its text waits for the website's answer.
 import { ApiStatus } from '../../services/codes';
+import { reportError } from '../../services/errorReporting';
 import type { LabelRecord } from '../../services/remote/labels';
 import type { RemoteAnswer } from '../../services/remote/remoteCall';
 
@@ -58,6 +60,8 @@ export function createLabelMenuController({
   let conversationId: number | undefined;
   let generation = 0;
   let storesSent = 0;
+  /** The answer to the latest set sent since the lists were loaded: whether it was stored. */
+  let latestStore: Promise<ApiStatus> | undefined;
   let snapshot: LabelMenuSnapshot = {
     labels: [],
     labelIds: [],
@@ -75,6 +79,7 @@ export function createLabelMenuController({
   function load(id: number) {
     conversationId = id;
     generation += 1;
+    latestStore = undefined;
     const mine = generation;
     update({
       labels: [],
@@ -110,12 +115,32 @@ export function createLabelMenuController({
     storesSent += 1;
     const store = storesSent;
     const mine = generation;
-    void remote.setConversationLabels(conversationId, labelIds).then((answer) => {
-      if (answer.status === ApiStatus.NO_AUTH) onNoAuth();
+    const storing = remote.setConversationLabels(conversationId, labelIds).then(
+      (answer) => answer.status,
+      (error: unknown) => {
+        reportError(error);
+        return ApiStatus.UNKNOWN;
+      },
+    );
+    latestStore = storing;
+    void storing.then((status) => {
+      if (status === ApiStatus.NO_AUTH) onNoAuth();
       // Only the answer to the latest set tells what the website now holds.
       if (store !== storesSent || mine !== generation) return;
-      update({ storeFailed: answer.status !== ApiStatus.OK });
+      update({ storeFailed: status !== ApiStatus.OK });
     });
+  }
+
+  /**
+   * The text for closing the menu now: none without a change; otherwise what the answer to the
+   * latest set says, awaited when it is still on its way (the menu may be gone by then). A
+   * session that ended says nothing: the login screen follows.
+   */
+  async function closingText(): Promise<string | undefined> {
+    if (!snapshot.changed || !latestStore) return labelMenuClosingText(snapshot);
+    const status = await latestStore;
+    if (status === ApiStatus.NO_AUTH) return undefined;
+    return status === ApiStatus.OK ? LABELS_UPDATED_TEXT : LABELS_NOT_UPDATED_TEXT;
   }
 
   /** Creates a label; answers whether it was saved (the add dialog then closes). */
@@ -143,6 +168,7 @@ export function createLabelMenuController({
     load,
     handlePressLabel,
     handleAddLabel,
+    closingText,
     /** Drops the answers still under way. */
     dispose() {
       generation += 1;
