@@ -3,6 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { AppState, FlatList } from 'react-native';
 
 import { Messenger } from './Messenger';
+import { conversationMemory } from './conversationMemory';
 import {
   CONVERSATION_ID,
   ME,
@@ -109,6 +110,8 @@ async function typeAndSend(text: string) {
 
 beforeEach(async () => {
   useFakeTime(new Date(2026, 2, 5, 12, 0, 0));
+  // Conversations opened by earlier tests are not drawn from memory here.
+  conversationMemory.clear();
   mockApi.reset();
   mockRowRenders.clear();
   hub = createFakeHub();
@@ -655,10 +658,6 @@ describe('a conversation that could not be loaded', () => {
   it.each([
     ['the record’s answer was lost', () => ({ status: ApiStatus.NO_CONNECTION, result: {} })],
     ['the record makes no sense', () => ok('<html>')],
-    [
-      'the record has no correspondent id',
-      () => ok({ ...conversation(), correspondence: { username: 'RosaLee' } }),
-    ],
   ])('%s: says so, and "Try again" loads it', async (_case, answer) => {
     await openConversation({ record: answer });
     expect(screen.getByText('This conversation could not be loaded.')).toBeTruthy();
@@ -669,6 +668,19 @@ describe('a conversation that could not be loaded', () => {
     expect(screen.queryByText('This conversation could not be loaded.')).toBeNull();
     expect(screen.getByTestId('messenger.input.text')).toBeTruthy();
     expect(recordLoads()).toHaveLength(2);
+  });
+
+  it('shows the messages of a correspondent without an id, with no input and no menu', async () => {
+    await openConversation({
+      record: ok({ ...conversation(), correspondence: { username: 'RosaLee' } }),
+      pages: [ok(pageOf(rawMessages(2)))],
+    });
+    expect(screen.queryByText('This conversation could not be loaded.')).toBeNull();
+    expect(rowIds()).toEqual([1, 2]);
+    expect(screen.queryByTestId('messenger.input')).toBeNull();
+    fireEvent(screen.getByTestId('messenger.row.1.press'), 'longPress');
+    await settle();
+    expect(screen.queryByTestId('removeMsgMenu')).toBeNull();
   });
 
   it('says so for a stored profile without a whole-number member id, and sends nothing', async () => {

@@ -36,6 +36,7 @@ import { useMenuNotification } from '../conversationMenus/useMenuNotification';
 import { Alert, ConnectionBar, NoticeSnackbar } from '../../components';
 import { getPlatformName } from '../../services/device';
 import { handleOpenLinkEndpointWithJWT } from '../../services/links';
+import { isKnownMemberId } from '../../services/memberIds';
 import { showTypingIndicatorForPerson } from '../../services/mappings';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 import { Routes, type MainStackParamList } from '../../services/routes';
@@ -66,8 +67,10 @@ export function Messenger({ navigation, route, onRecordAnswer }: MessengerProps)
   const { notice, setNotification: notify, dismissNotice } = useMenuNotification();
   const listRef = useRef<FlatList<MessageRecord>>(null);
 
-  const showPrivateGalleryLink = getShowPrivateGalleryLink(conversation);
-  const isProfileDisabled = getIsProfileDisabled(conversation);
+  // A correspondent without a usable id is shown, but nothing can be sent or opened for them.
+  const knownCorrespondent = isKnownMemberId(conversation?.correspondence.memberId);
+  const showPrivateGalleryLink = knownCorrespondent && getShowPrivateGalleryLink(conversation);
+  const isProfileDisabled = !knownCorrespondent || getIsProfileDisabled(conversation);
   const banner = useMemo(() => getBanner(conversation), [conversation]);
   const winkCard = useMemo(
     () => getPendingWinkCard(conversation, getPlatformName()),
@@ -133,7 +136,7 @@ export function Messenger({ navigation, route, onRecordAnswer }: MessengerProps)
   const onEndReached = useCallback(() => controller.requestOlderPage(), [controller]);
 
   const ready = conversation !== undefined && myId !== undefined;
-  const writable = hasConversationId && canWrite(conversation, myId);
+  const writable = hasConversationId && knownCorrespondent && canWrite(conversation, myId);
 
   let body = <View style={styles.fill} />;
   if (loadFailed) {
@@ -208,7 +211,11 @@ export function Messenger({ navigation, route, onRecordAnswer }: MessengerProps)
           />
         ) : null}
       </KeyboardAvoidingView>
-      {longPressedMsg && hasConversationId && conversation && myId !== undefined ? (
+      {longPressedMsg &&
+      hasConversationId &&
+      knownCorrespondent &&
+      conversation &&
+      myId !== undefined ? (
         <RemoveMsgMenu
           longPressedMsg={longPressedMsg}
           setLongPressedMsg={setLongPressedMsg}

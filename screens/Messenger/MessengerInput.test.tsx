@@ -4,6 +4,7 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { AppState } from 'react-native';
 
 import { Messenger } from './Messenger';
+import { conversationMemory } from './conversationMemory';
 import * as analyticsClient from '../../services/analyticsClient';
 import * as imagePicker from '../../services/imagePicker';
 import { Routes } from '../../services/routes';
@@ -70,6 +71,7 @@ const snackBar = () => screen.queryByTestId('messenger.snackbar');
 
 beforeEach(async () => {
   useFakeTime(new Date(2026, 2, 5, 12, 0, 0));
+  conversationMemory.clear();
   mockApi.reset();
   hub = createFakeHub();
   AppState.currentState = 'active';

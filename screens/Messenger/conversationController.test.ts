@@ -1,106 +1,10 @@
-import {
-  RECORD_WAITS_FOR_PAGE_MS,
-  createConversationController,
-  type ConversationControllerDeps,
-} from './conversationController';
-import { ApiStatus } from '../../services/codes';
-import type { RemoteAnswer } from '../../services/remote/remoteCall';
-import type {
-  MessageRecord,
-  SingleConversationRecord,
-} from '../../services/remote/conversationRecords';
-import type { HubEvent } from '../../services/hubEvents';
+import { RECORD_WAITS_FOR_PAGE_MS } from './conversationController';
+import { setup } from './conversationControllerKit';
+import { conversationMemory, createConversationMemory } from './conversationMemory';
+import { ApiStatus, ConversationSource, MessageType } from '../../services/codes';
+import { removeAllMemberState } from '../../services/memberState';
 import { CONVERSATION_ID, ME, THEM, conversation, message } from '../../test/conversationFixtures';
-import type { HubEvents } from '../../test/fakeHub';
 import { flushPromises, useFakeTime } from '../../test/fakeTime';
-
-/** A remote function whose calls wait until the test answers them, in any order. */
-function remote<Args extends unknown[], T>() {
-  const calls: { args: Args; answer: (status: ApiStatus, data: T) => Promise<void> }[] = [];
-  const fn = jest.fn(
-    (...args: Args) =>
-      new Promise<RemoteAnswer<T>>((resolve) => {
-        calls.push({
-          args,
-          async answer(status, data) {
-            resolve({ status, data });
-            await flushPromises();
-          },
-        });
-      }),
-  );
-  return { fn, calls };
-}
-
-function setup(overrides: Partial<ConversationControllerDeps> = {}) {
-  const getConversation = remote<[number], SingleConversationRecord | undefined>();
-  const markConversationRead = remote<[number], undefined>();
-  const getMessagesPage = remote<[number, number], MessageRecord[]>();
-  const getMessage = remote<[number, number | string], MessageRecord | undefined>();
-  const sendTextMessage = remote<
-    [number, { recipientId: number; text: string }],
-    number | undefined
-  >();
-  const deps = {
-    conversationId: CONVERSATION_ID,
-    conversations: {
-      getConversation: getConversation.fn,
-      markConversationRead: markConversationRead.fn,
-    },
-    messages: {
-      getMessagesPage: getMessagesPage.fn,
-      getMessage: getMessage.fn,
-      sendTextMessage: sendTextMessage.fn,
-    },
-    readMyId: jest.fn(async () => ME),
-    readAccessToken: jest.fn(async () => 'token.abc'),
-    isAppInForeground: jest.fn(() => true),
-    resetSession: jest.fn(),
-    logSentText: jest.fn(),
-    ...overrides,
-  } satisfies ConversationControllerDeps;
-  const controller = createConversationController(deps);
-
-  /** Hub events as they arrive, of the four kinds by their old names, in the order written. */
-  const syncHub = (events: Partial<HubEvents>) => {
-    const { lastMessageReceived, typingIndicator, lastConvReadByRecipient, conversationLeftId } =
-      events;
-    if (typingIndicator) controller.hubEvent({ type: 'typing', typing: typingIndicator });
-    if (lastMessageReceived) controller.hubEvent({ type: 'message', message: lastMessageReceived });
-    if (lastConvReadByRecipient !== undefined)
-      controller.hubEvent({ type: 'seen', conversationId: lastConvReadByRecipient });
-    if (conversationLeftId !== undefined)
-      controller.hubEvent({ type: 'left', conversationId: conversationLeftId });
-  };
-  const hubEvent = (event: HubEvent) => controller.hubEvent(event);
-
-  const ids = () => controller.getSnapshot().messages.map((item) => item.messageId);
-  const pending = () =>
-    controller.getSnapshot().pending.map((entry) => `${entry.text}:${entry.status}`);
-
-  /** Focus, the record and the first page answered. */
-  async function open(page: MessageRecord[] = [], record = conversation()) {
-    controller.focusGained();
-    await flushPromises();
-    await getConversation.calls[getConversation.calls.length - 1].answer(ApiStatus.OK, record);
-    await getMessagesPage.calls[getMessagesPage.calls.length - 1].answer(ApiStatus.OK, page);
-  }
-
-  return {
-    controller,
-    deps,
-    syncHub,
-    hubEvent,
-    ids,
-    pending,
-    open,
-    getConversation,
-    markConversationRead,
-    getMessagesPage,
-    getMessage,
-    sendTextMessage,
-  };
-}
 
 beforeEach(() => {
   useFakeTime(new Date(2026, 2, 5, 12, 0, 0));
@@ -310,97 +214,6 @@ describe('hub: new messages', () => {
   });
 });
 
-describe('sending', () => {
-  it('shows the text as pending, then lists the confirmed message and logs it', async () => {
-    const { controller, deps, ids, pending, sendTextMessage, getMessage, open } = setup();
-    await open([message(1, 10)]);
-    controller.handleSendNewMessage('Hi Rosa');
-    expect(pending()).toEqual(['Hi Rosa:sending']);
-    expect(sendTextMessage.calls[0].args).toEqual([
-      CONVERSATION_ID,
-      { recipientId: THEM, text: 'Hi Rosa' },
-    ]);
-    await sendTextMessage.calls[0].answer(ApiStatus.OK, 100);
-    expect(getMessage.calls[0].args).toEqual([CONVERSATION_ID, 100]);
-    await getMessage.calls[0].answer(
-      ApiStatus.OK,
-      message(100, 180, { from: ME, text: 'Hi Rosa' }),
-    );
-    expect(pending()).toEqual([]);
-    expect(ids()).toEqual([100, 1]);
-    expect(deps.logSentText).toHaveBeenCalledWith(100);
-  });
-
-  it('keeps a failed text through a focus gain and sends it again on retry', async () => {
-    const { controller, deps, ids, pending, sendTextMessage, getMessage, getMessagesPage, open } =
-      setup();
-    await open([message(1, 10)]);
-    controller.handleSendNewMessage('are you there?');
-    await sendTextMessage.calls[0].answer(ApiStatus.NO_CONNECTION, undefined);
-    // The answer was lost: the newest page says whether the website has the text.
-    expect(pending()).toEqual(['are you there?:sending']);
-    await getMessagesPage.calls[1].answer(ApiStatus.OK, [message(1, 10)]);
-    expect(pending()).toEqual(['are you there?:failed']);
-    expect(deps.logSentText).not.toHaveBeenCalled();
-    controller.focusLost();
-    controller.focusGained();
-    await flushPromises();
-    expect(pending()).toEqual(['are you there?:failed']);
-
-    const [{ key }] = controller.getSnapshot().pending;
-    controller.retryPending(key);
-    expect(pending()).toEqual(['are you there?:sending']);
-    await getMessagesPage.calls[3].answer(ApiStatus.OK, [message(1, 10)]);
-    await sendTextMessage.calls[1].answer(ApiStatus.OK, 100);
-    await getMessage.calls[0].answer(
-      ApiStatus.OK,
-      message(100, 180, { from: ME, text: 'are you there?' }),
-    );
-    expect(pending()).toEqual([]);
-    expect(ids()).toEqual([100, 1]);
-  });
-
-  it('never resets the session for a refused send', async () => {
-    const { controller, deps, pending, sendTextMessage, open } = setup();
-    await open();
-    controller.handleSendNewMessage('hello');
-    await sendTextMessage.calls[0].answer(ApiStatus.NO_AUTH, undefined);
-    expect(pending()).toEqual(['hello:failed']);
-    expect(deps.resetSession).not.toHaveBeenCalled();
-  });
-
-  it('keeps a text taken by the website whose copy did not load as sent, not failed', async () => {
-    const { controller, pending, sendTextMessage, getMessage, open } = setup();
-    await open();
-    controller.handleSendNewMessage('hello');
-    await sendTextMessage.calls[0].answer(ApiStatus.OK, 100);
-    await getMessage.calls[0].answer(ApiStatus.UNKNOWN, undefined);
-    expect(pending()).toEqual(['hello:sent']);
-  });
-
-  it('reloads the record after a confirmed send while the member had left', async () => {
-    const { controller, sendTextMessage, getMessage, getConversation, open } = setup();
-    await open([], conversation({ hasLeft: true }));
-    controller.handleSendNewMessage('back again');
-    await sendTextMessage.calls[0].answer(ApiStatus.OK, 100);
-    await getMessage.calls[0].answer(
-      ApiStatus.OK,
-      message(100, 180, { from: ME, text: 'back again' }),
-    );
-    expect(getConversation.calls).toHaveLength(2);
-  });
-
-  it('logs a send confirmed after the screen was left, and loads nothing more', async () => {
-    const { controller, deps, sendTextMessage, getMessage, open } = setup();
-    await open();
-    controller.handleSendNewMessage('bye');
-    controller.dispose();
-    await sendTextMessage.calls[0].answer(ApiStatus.OK, 100);
-    expect(getMessage.calls).toHaveLength(0);
-    expect(deps.logSentText).toHaveBeenCalledWith(100);
-  });
-});
-
 describe('hub: typing, seen, left', () => {
   it('takes typing only while focused and shows it for ten seconds from its arrival', async () => {
     const { controller, syncHub, open } = setup();
@@ -484,240 +297,6 @@ describe('hub: typing, seen, left', () => {
   });
 });
 
-describe('hub: bursts and catching up', () => {
-  /** The website's messages 1 to `count`, one minute apart; a page of 20 counted from the newest. */
-  const website = (count: number) =>
-    Array.from({ length: count }, (_, index) => message(index + 1, index + 1));
-  const pageAt = (all: ReturnType<typeof website>, skip: number) =>
-    all
-      .slice()
-      .reverse()
-      .slice(skip, skip + 20);
-  const announce = (hubEvent: (event: HubEvent) => void, from: number, to: number) => {
-    for (let messageId = from; messageId <= to; messageId += 1) {
-      hubEvent({ type: 'message', message: { conversationId: CONVERSATION_ID, messageId } });
-    }
-  };
-
-  it('loads a message announced alone by itself', async () => {
-    const { hubEvent, ids, getMessage, getMessagesPage, open } = setup();
-    await open([message(1, 1)]);
-    announce(hubEvent, 2, 2);
-    await getMessage.calls[0].answer(ApiStatus.OK, message(2, 2));
-    expect(ids()).toEqual([2, 1]);
-    expect(getMessagesPage.calls).toHaveLength(1);
-  });
-
-  it('lists all of a hundred messages announced at once with a few page loads', async () => {
-    const all = website(101);
-    const { hubEvent, ids, getMessage, getMessagesPage, markConversationRead, open } = setup();
-    await open([all[0]]);
-    announce(hubEvent, 2, 101);
-    // The first one is loaded by itself; the others wait for it, then go as pages.
-    expect(getMessage.calls).toHaveLength(1);
-    await getMessage.calls[0].answer(ApiStatus.OK, all[1]);
-    for (let index = 1; index < getMessagesPage.calls.length; index += 1) {
-      const call = getMessagesPage.calls[index];
-      await call.answer(ApiStatus.OK, pageAt(all, call.args[1]));
-    }
-    expect(getMessagesPage.calls.map((call) => call.args[1])).toEqual([0, 0, 20, 40, 60, 80]);
-    expect(getMessage.calls).toHaveLength(1);
-    expect(ids()).toEqual(
-      all
-        .map((item) => item.messageId)
-        .slice()
-        .reverse(),
-    );
-    // For the first page, the message loaded alone, and the pages: not once per message.
-    expect(markConversationRead.calls).toHaveLength(3);
-  });
-
-  it('waits while a page loads and then loads the newest page once for several messages', async () => {
-    const { controller, hubEvent, ids, getConversation, getMessage, getMessagesPage } = setup();
-    controller.focusGained();
-    await flushPromises();
-    await getConversation.calls[0].answer(ApiStatus.OK, conversation());
-    announce(hubEvent, 2, 4);
-    expect(getMessage.calls).toHaveLength(0);
-    await getMessagesPage.calls[0].answer(ApiStatus.OK, [message(1, 1)]);
-    expect(getMessagesPage.calls.map((call) => call.args[1])).toEqual([0, 0]);
-    await getMessagesPage.calls[1].answer(ApiStatus.OK, website(4).reverse());
-    expect(ids()).toEqual([4, 3, 2, 1]);
-    expect(getMessage.calls).toHaveLength(0);
-  });
-
-  it('puts the list in order when a caught-up message is older than one already listed', async () => {
-    const { hubEvent, ids, getMessage, getMessagesPage, open } = setup();
-    await open([message(1, 1)]);
-    announce(hubEvent, 5, 5);
-    announce(hubEvent, 2, 4);
-    await getMessage.calls[0].answer(ApiStatus.OK, message(5, 5));
-    await getMessagesPage.calls[1].answer(ApiStatus.OK, website(5).reverse());
-    expect(ids()).toEqual([5, 4, 3, 2, 1]);
-  });
-
-  it('after a reconnection loads the record and the newest page, and lists what was missed', async () => {
-    const { hubEvent, ids, getConversation, getMessagesPage, markConversationRead, open } = setup();
-    await open([message(2, 2, { from: ME }), message(1, 1)]);
-    hubEvent({ type: 'reconnected' });
-    expect(getConversation.calls).toHaveLength(2);
-    expect(getMessagesPage.calls.map((call) => call.args[1])).toEqual([0, 0]);
-    await getMessagesPage.calls[1].answer(ApiStatus.OK, [
-      message(4, 4),
-      message(3, 3),
-      message(2, 2, { from: ME, isRead: true }),
-      message(1, 1),
-    ]);
-    expect(ids()).toEqual([4, 3, 2, 1]);
-    expect(markConversationRead.calls).toHaveLength(1);
-    expect(getMessagesPage.calls).toHaveLength(2);
-  });
-
-  it('after a reconnection keeps loading newer pages until it reaches what is listed', async () => {
-    const all = website(45);
-    const { hubEvent, ids, getMessagesPage, open } = setup();
-    await open([all[1], all[0]]);
-    hubEvent({ type: 'reconnected' });
-    for (let index = 1; index < getMessagesPage.calls.length; index += 1) {
-      const call = getMessagesPage.calls[index];
-      await call.answer(ApiStatus.OK, pageAt(all, call.args[1]));
-    }
-    expect(getMessagesPage.calls.map((call) => call.args[1])).toEqual([0, 0, 20, 40]);
-    expect(ids()).toHaveLength(45);
-  });
-
-  it('takes a seen event while a page loads, then moves the marker once the page is there', async () => {
-    const { controller, hubEvent, getConversation, getMessagesPage } = setup();
-    controller.focusGained();
-    await flushPromises();
-    await getConversation.calls[0].answer(ApiStatus.OK, conversation());
-    hubEvent({ type: 'seen', conversationId: CONVERSATION_ID });
-    await getMessagesPage.calls[0].answer(ApiStatus.OK, [message(2, 2, { from: ME })]);
-    const { messages, receiverLastReadDate } = controller.getSnapshot();
-    expect(messages[0].isRead).toBe(true);
-    expect(receiverLastReadDate).toBe(Date.parse(messages[0].sendDate));
-  });
-
-  it('loads the record once more, not once each, for a burst of left events', async () => {
-    const { hubEvent, getConversation, open } = setup();
-    await open([message(1, 1)]);
-    for (let index = 0; index < 10; index += 1) {
-      hubEvent({ type: 'left', conversationId: CONVERSATION_ID });
-    }
-    expect(getConversation.calls).toHaveLength(2);
-    await getConversation.calls[1].answer(ApiStatus.OK, conversation({ isLeft: true }));
-    expect(getConversation.calls).toHaveLength(3);
-    await getConversation.calls[2].answer(ApiStatus.OK, conversation({ isLeft: true }));
-    expect(getConversation.calls).toHaveLength(3);
-  });
-});
-
-describe('a send whose answer was lost', () => {
-  const mine = (messageId: number, minutes: number, text: string) =>
-    message(messageId, minutes, { from: ME, text });
-
-  it.each([
-    ['cut', ApiStatus.NO_CONNECTION, undefined],
-    ['unreadable', ApiStatus.UNKNOWN, undefined],
-    ['OK without an id (an empty body)', ApiStatus.OK, undefined],
-  ])(
-    'a %s answer: the copy in the newest page is listed once and nothing is offered again',
-    async (_case, status, data) => {
-      const { controller, deps, ids, pending, sendTextMessage, getMessagesPage, open } = setup();
-      await open([message(1, 10)]);
-      controller.handleSendNewMessage('see you at 8');
-      await sendTextMessage.calls[0].answer(status, data);
-      expect(getMessagesPage.calls[1].args).toEqual([CONVERSATION_ID, 0]);
-      await getMessagesPage.calls[1].answer(ApiStatus.OK, [
-        mine(100, 179, 'see you at 8'),
-        message(1, 10),
-      ]);
-      expect(pending()).toEqual([]);
-      expect(ids()).toEqual([100, 1]);
-      expect(sendTextMessage.calls).toHaveLength(1);
-      expect(deps.logSentText).toHaveBeenCalledWith(100);
-    },
-  );
-
-  it.each([
-    ['not in the page at all', [message(1, 10)]],
-    ['only as an older copy that was listed before the send', [mine(1, 10, 'ok')]],
-    ['only as an older copy stamped long before the send', [mine(7, 0, 'ok')]],
-    ['only as someone else’s message', [message(9, 179, { text: 'ok' })]],
-  ])('offers the text again when the website has it %s', async (_case, page) => {
-    const { controller, pending, sendTextMessage, getMessagesPage, open } = setup();
-    await open([mine(1, 10, 'ok')]);
-    controller.handleSendNewMessage('ok');
-    await sendTextMessage.calls[0].answer(ApiStatus.NO_CONNECTION, undefined);
-    await getMessagesPage.calls[1].answer(ApiStatus.OK, page);
-    expect(pending()).toEqual(['ok:failed']);
-  });
-
-  it('offers a refused text again at once, without looking for it', async () => {
-    const { controller, pending, sendTextMessage, getMessagesPage, open } = setup();
-    await open();
-    controller.handleSendNewMessage('hello');
-    await sendTextMessage.calls[0].answer(ApiStatus.NO_NETWORK, undefined);
-    expect(pending()).toEqual(['hello:failed']);
-    expect(getMessagesPage.calls).toHaveLength(1);
-  });
-
-  it('makes no second send when a retry finds that the website has the text by now', async () => {
-    const { controller, ids, pending, sendTextMessage, getMessagesPage, open } = setup();
-    await open([message(1, 10)]);
-    controller.handleSendNewMessage('late');
-    await sendTextMessage.calls[0].answer(ApiStatus.NO_CONNECTION, undefined);
-    await getMessagesPage.calls[1].answer(ApiStatus.OK, [message(1, 10)]);
-    expect(pending()).toEqual(['late:failed']);
-    controller.retryPending(controller.getSnapshot().pending[0].key);
-    await getMessagesPage.calls[2].answer(ApiStatus.OK, [mine(100, 181, 'late'), message(1, 10)]);
-    expect(sendTextMessage.calls).toHaveLength(1);
-    expect(pending()).toEqual([]);
-    expect(ids()).toEqual([100, 1]);
-  });
-
-  it('keeps a retry failed, unsent, when the newest page cannot be had to check', async () => {
-    const { controller, pending, sendTextMessage, getMessagesPage, open } = setup();
-    await open([message(1, 10)]);
-    controller.handleSendNewMessage('maybe');
-    await sendTextMessage.calls[0].answer(ApiStatus.NO_CONNECTION, undefined);
-    await getMessagesPage.calls[1].answer(ApiStatus.NO_CONNECTION, []);
-    expect(pending()).toEqual(['maybe:failed']);
-    controller.retryPending(controller.getSnapshot().pending[0].key);
-    await getMessagesPage.calls[2].answer(ApiStatus.UNKNOWN, []);
-    expect(pending()).toEqual(['maybe:failed']);
-    expect(sendTextMessage.calls).toHaveLength(1);
-  });
-
-  it('matches one copy to one text: a second identical text whose answer was cut is offered again', async () => {
-    const { controller, ids, pending, sendTextMessage, getMessage, getMessagesPage, open } =
-      setup();
-    await open([message(1, 10)]);
-    controller.handleSendNewMessage('hi');
-    controller.handleSendNewMessage('hi');
-    await sendTextMessage.calls[0].answer(ApiStatus.OK, 100);
-    await getMessage.calls[0].answer(ApiStatus.OK, mine(100, 180, 'hi'));
-    // Each row goes with its own confirmation: the second stays while its send is under way.
-    expect(pending()).toEqual(['hi:sending']);
-    await sendTextMessage.calls[1].answer(ApiStatus.NO_CONNECTION, undefined);
-    await getMessagesPage.calls[1].answer(ApiStatus.OK, [mine(100, 180, 'hi'), message(1, 10)]);
-    expect(pending()).toEqual(['hi:failed']);
-    expect(ids()).toEqual([100, 1]);
-  });
-
-  it('keeps the text when the send answers the id of an unrelated message', async () => {
-    const { controller, ids, pending, sendTextMessage, getMessage, getMessagesPage, open } =
-      setup();
-    await open([message(1, 10)]);
-    controller.handleSendNewMessage('mine');
-    await sendTextMessage.calls[0].answer(ApiStatus.OK, 5);
-    await getMessage.calls[0].answer(ApiStatus.OK, message(5, 50, { text: 'theirs' }));
-    await getMessagesPage.calls[1].answer(ApiStatus.OK, [message(5, 50, { text: 'theirs' })]);
-    expect(pending()).toEqual(['mine:failed']);
-    expect(ids()).toEqual([5, 1]);
-  });
-});
-
 describe('a failed page load', () => {
   it('clears the loading flag, lets hub messages through and is asked for again on the next scroll', async () => {
     const { controller, syncHub, ids, getConversation, getMessagesPage, getMessage } = setup();
@@ -766,11 +345,6 @@ describe('a conversation that could not be loaded', () => {
   it.each([
     ['a failed record load', ApiStatus.NO_CONNECTION, undefined],
     ['an unreadable record', ApiStatus.OK, undefined],
-    [
-      'a record without the correspondent’s id',
-      ApiStatus.OK,
-      conversation({ correspondence: { memberId: 0 } as never }),
-    ],
   ])('says so after %s, and "try again" loads it', async (_case, status, record) => {
     const { controller, getConversation, getMessagesPage } = setup();
     controller.focusGained();
@@ -817,5 +391,206 @@ describe('a conversation that could not be loaded', () => {
     expect(controller.getSnapshot()).toMatchObject({ loadFailed: false, myId: ME, loading: false });
     expect(pending()).toEqual([]);
     expect(sendTextMessage.calls).toHaveLength(0);
+  });
+});
+
+describe('a correspondent without a usable id', () => {
+  it('shows the conversation and its messages, and sends nothing to nobody', async () => {
+    const { controller, ids, pending, sendTextMessage, open } = setup();
+    const record = conversation();
+    await open([message(1, 10)], {
+      ...record,
+      correspondence: { ...record.correspondence, memberId: 0 },
+    });
+    expect(controller.getSnapshot()).toMatchObject({ loadFailed: false });
+    expect(controller.getSnapshot().conversation?.correspondence.memberId).toBe(0);
+    expect(ids()).toEqual([1]);
+    controller.handleSendNewMessage('hello?');
+    expect(sendTextMessage.calls).toHaveLength(0);
+    expect(pending()).toEqual(['hello?:failed']);
+  });
+});
+
+describe('a stored profile that cannot be read', () => {
+  it('asks the website for the member’s profile on "try again", then loads the page', async () => {
+    let stored: number | undefined;
+    const refreshProfile = jest.fn(async () => {
+      stored = ME;
+      return ApiStatus.OK;
+    });
+    const { controller, getConversation, getMessagesPage } = setup({
+      readMyId: async () => stored,
+      refreshProfile,
+    });
+    controller.focusGained();
+    await flushPromises();
+    await getConversation.calls[0].answer(ApiStatus.OK, conversation());
+    expect(controller.getSnapshot().loadFailed).toBe(true);
+    expect(refreshProfile).not.toHaveBeenCalled();
+
+    controller.retryLoad();
+    await flushPromises();
+    expect(refreshProfile).toHaveBeenCalledTimes(1);
+    await getConversation.calls[1].answer(ApiStatus.OK, conversation());
+    await getMessagesPage.calls[0].answer(ApiStatus.OK, [message(1, 10)]);
+    expect(controller.getSnapshot()).toMatchObject({ loadFailed: false, myId: ME });
+  });
+
+  it.each([
+    ['cannot give it', ApiStatus.NO_CONNECTION, 0],
+    ['says the session is over', ApiStatus.NO_AUTH, 1],
+  ])('keeps saying so when the website %s', async (_case, status, resets) => {
+    const refreshProfile = jest.fn(async () => status);
+    const { controller, deps, getConversation, getMessagesPage } = setup({
+      readMyId: async () => undefined,
+      refreshProfile,
+    });
+    controller.focusGained();
+    await flushPromises();
+    await getConversation.calls[0].answer(ApiStatus.OK, conversation());
+    controller.retryLoad();
+    await flushPromises();
+    expect(refreshProfile).toHaveBeenCalledTimes(1);
+    expect(controller.getSnapshot().loadFailed).toBe(true);
+    expect(getMessagesPage.calls).toHaveLength(0);
+    expect(deps.resetSession).toHaveBeenCalledTimes(resets);
+  });
+
+});
+
+describe('"Chat now" on a pending wink', () => {
+  it('keeps the conversation open over every record that comes after it', async () => {
+    const { controller, syncHub, getConversation, open } = setup();
+    const pendingWink = conversation({ source: ConversationSource.Wink, isPending: true });
+    await open([], pendingWink);
+    controller.startChatting();
+    expect(controller.getSnapshot().conversation?.isPending).toBe(false);
+    syncHub({ conversationLeftId: CONVERSATION_ID });
+    await getConversation.calls[1].answer(ApiStatus.OK, pendingWink);
+    expect(controller.getSnapshot().conversation?.isPending).toBe(false);
+    controller.focusLost();
+    controller.focusGained();
+    await getConversation.calls[2].answer(ApiStatus.OK, { ...pendingWink, hasLeft: true });
+    expect(controller.getSnapshot().conversation).toMatchObject({
+      isPending: false,
+      hasLeft: true,
+    });
+  });
+});
+
+describe('a message the member removed', () => {
+  it('stays removed when a page asked for before the removal comes after it', async () => {
+    const { controller, getMessagesPage, open } = setup();
+    await open([message(2, 20, { from: ME }), message(1, 10)]);
+    // The hub came back and the newest page is asked for; the member removes a message meanwhile.
+    controller.hubEvent({ type: 'reconnected' });
+    expect(getMessagesPage.calls).toHaveLength(2);
+    controller.markMessage(2, { isDeleted: true });
+    await getMessagesPage.calls[1].answer(ApiStatus.OK, [
+      message(3, 30),
+      message(2, 20, { from: ME }),
+      message(1, 10),
+    ]);
+    const byId = (messageId: number) =>
+      controller.getSnapshot().messages.find((item) => item.messageId === messageId);
+    expect(byId(3)).toBeDefined();
+    expect(byId(2)?.isDeleted).toBe(true);
+  });
+
+  it('takes the website’s word from a list asked for after the removal', async () => {
+    const { controller, getMessagesPage, open } = setup();
+    await open([message(2, 20, { from: ME, isDeleted: false })]);
+    controller.markMessage(2, { isDeleted: true });
+    controller.focusLost();
+    controller.focusGained();
+    await flushPromises();
+    await getMessagesPage.calls[1].answer(ApiStatus.OK, [message(2, 20, { from: ME })]);
+    expect(controller.getSnapshot().messages[0].isDeleted).toBe(false);
+  });
+
+  it('never shows a photo whose picture did not go up, whatever comes later', async () => {
+    const { controller, getMessagesPage, open } = setup();
+    await open([message(1, 10)]);
+    controller.dropUnsentPhoto(5);
+    controller.focusLost();
+    controller.focusGained();
+    await flushPromises();
+    await getMessagesPage.calls[1].answer(ApiStatus.OK, [
+      message(5, 20, { from: ME, messageType: MessageType.Image, text: '' }),
+      message(1, 10),
+    ]);
+    expect(controller.getSnapshot().messages[0]).toMatchObject({ messageId: 5, isDeleted: true });
+  });
+});
+
+describe('a conversation opened again in the session', () => {
+  it('is drawn from memory at once, and the website’s answers replace it', async () => {
+    const memory = createConversationMemory();
+    const first = setup({ memory });
+    await first.open([message(2, 20), message(1, 10)], conversation({ hasLeft: true }));
+    first.controller.dispose();
+
+    const again = setup({ memory });
+    again.controller.focusGained();
+    await flushPromises();
+    // Nothing has answered yet: the record and the page held from the first visit are shown.
+    expect(again.controller.getSnapshot().conversation?.hasLeft).toBe(true);
+    expect(again.ids()).toEqual([2, 1]);
+    // The record and the first page are asked for as always.
+    expect(again.getConversation.calls).toHaveLength(1);
+    expect(again.getMessagesPage.calls.map((call) => call.args)).toEqual([[CONVERSATION_ID, 0]]);
+    await again.getMessagesPage.calls[0].answer(ApiStatus.OK, [message(3, 30), message(2, 20)]);
+    await again.getConversation.calls[0].answer(ApiStatus.OK, conversation());
+    expect(again.ids()).toEqual([3, 2]);
+    expect(again.controller.getSnapshot().conversation?.hasLeft).toBe(false);
+  });
+
+  it('is never drawn for another member, nor after the memory was emptied', async () => {
+    const memory = createConversationMemory();
+    const first = setup({ memory });
+    await first.open([message(1, 10)]);
+    const other = setup({ memory, readMyId: async () => ME + 1 });
+    other.controller.focusGained();
+    await flushPromises();
+    expect(other.ids()).toEqual([]);
+    expect(other.controller.getSnapshot().conversation).toBeUndefined();
+
+    memory.clear();
+    const after = setup({ memory });
+    after.controller.focusGained();
+    await flushPromises();
+    expect(after.ids()).toEqual([]);
+  });
+
+  it('holds only what came from the website, and only the newest page', async () => {
+    const memory = createConversationMemory();
+    const first = setup({ memory });
+    first.controller.focusGained();
+    await flushPromises();
+    await first.getConversation.calls[0].answer(ApiStatus.OK, conversation());
+    // The page never came: nothing is held.
+    expect(memory.recall(ME, CONVERSATION_ID)).toBeUndefined();
+    const many = Array.from({ length: 25 }, (_, index) => message(index + 1, 100 - index));
+    await first.getMessagesPage.calls[0].answer(ApiStatus.OK, many);
+    expect(memory.recall(ME, CONVERSATION_ID)?.messages).toHaveLength(20);
+  });
+});
+
+describe('the memory of opened conversations', () => {
+  it('keeps the most recently opened ones, by member and conversation', () => {
+    const memory = createConversationMemory(2);
+    const entry = { conversation: conversation(), messages: [message(1, 10)] };
+    memory.remember(ME, 1, entry);
+    memory.remember(ME, 2, entry);
+    memory.remember(ME, 1, entry);
+    memory.remember(ME, 3, entry);
+    expect([1, 2, 3].map((id) => memory.recall(ME, id) !== undefined)).toEqual([true, false, true]);
+    expect(memory.recall(ME + 1, 1)).toBeUndefined();
+  });
+
+  it('is emptied when every member’s state is forgotten at sign-out', async () => {
+    conversationMemory.remember(ME, 1, { conversation: conversation(), messages: [] });
+    await removeAllMemberState();
+    expect(conversationMemory.recall(ME, 1)).toBeUndefined();
   });
 });

@@ -60,7 +60,7 @@ describe('paging', () => {
     store.startPageLoad();
     store.pageLoaded(1, list(20));
     expect(store.requestNextPage()).toBe(true);
-    expect(store.startPageLoad()).toEqual({ page: 2, skip: 20 });
+    expect(store.startPageLoad()).toEqual({ page: 2, skip: 20, askedAt: 0 });
     // While the page is on its way no further page is asked for.
     expect(store.requestNextPage()).toBe(false);
     store.pageLoaded(2, []);

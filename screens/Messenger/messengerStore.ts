@@ -112,6 +112,19 @@ export interface MessengerStoreDeps {
 export interface PageRequest {
   page: number;
   skip: number;
+  /** The list stamp when the page was asked for: changes made since then hold over it. */
+  askedAt: number;
+}
+
+/**
+ * A change the member made to a listed message (a removal), held over answers that were asked
+ * for before it: until a list asked for after it says otherwise, or, `always`, while the screen
+ * lives.
+ */
+interface HeldChange {
+  change: Partial<MessageRecord>;
+  madeAt: number;
+  always: boolean;
 }
 
 export function createMessengerStore({ sortNewestFirst, conversationId }: MessengerStoreDeps) {
@@ -129,6 +142,21 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
    */
   let arrivedDuringLoad = new Map<number, MessageRecord>();
   const listeners = new Set<() => void>();
+  /** Raised by each change the member makes; pages carry the value of when they were asked. */
+  let listClock = 0;
+  const held = new Map<number, HeldChange>();
+
+  /** A message as the member last left it, when the answer was asked for before the change. */
+  function withHeld(message: MessageRecord, askedAt: number | undefined): MessageRecord {
+    const hold = held.get(message.messageId);
+    if (!hold) return message;
+    if (!hold.always && askedAt !== undefined && askedAt >= hold.madeAt) {
+      // The website's own list, asked for after the change, has the last word.
+      held.delete(message.messageId);
+      return message;
+    }
+    return { ...message, ...hold.change };
+  }
 
   function set(next: Partial<MessengerState>): void {
     const merged = { ...state, ...next };
@@ -180,10 +208,19 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
       set({ pending: state.pending.filter((entry) => entry.status === 'failed'), loading: true });
     },
 
+    /**
+     * Messages held from an earlier visit, drawn while the first page is on its way; the page
+     * replaces them when it comes. Nothing is drawn over messages already listed.
+     */
+    drawRemembered(messages: readonly MessageRecord[]): void {
+      if (state.messages.length > 0 || messages.length === 0) return;
+      set({ messages: sortNewestFirst([...messages]) });
+    },
+
     /** Starts a page load: marks loading and gives the page and how many messages it skips. */
     startPageLoad(): PageRequest {
       loadsInFlight += 1;
-      const request = { page: state.pageCounter, skip: skipFor(state) };
+      const request = { page: state.pageCounter, skip: skipFor(state), askedAt: listClock };
       set({ loading: true });
       return request;
     },
@@ -193,10 +230,12 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
      * Answers whether the conversation should be marked read (a first page whose newest
      * message is the correspondent's).
      */
-    pageLoaded(page: number, list: MessageRecord[]): { markRead: boolean } {
+    pageLoaded(page: number, list: MessageRecord[], askedAt?: number): { markRead: boolean } {
       loadsInFlight = Math.max(0, loadsInFlight - 1);
       failedPage = false;
-      const sorted = sortNewestFirst(list);
+      const sorted = sortNewestFirst(
+        held.size === 0 ? list : list.map((message) => withHeld(message, askedAt)),
+      );
       const messages = page === 1 ? withArrived(sorted) : appendOlderPage(state.messages, sorted);
       if (loadsInFlight === 0) arrivedDuringLoad = new Map();
       // A text the website took whose copy is now listed loses its row: it never shows twice.
@@ -241,7 +280,8 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
      * A message loaded by id, applied to the list as it is now. An own text that the website took
      * but whose copy did not load is listed now: its row goes, so it never shows twice.
      */
-    messageArrived(message: MessageRecord): { replaced: boolean; own: boolean } {
+    messageArrived(arrived: MessageRecord): { replaced: boolean; own: boolean } {
+      const message = withHeld(arrived, undefined);
       const { messages, replaced } = mergeMessage(state.messages, message);
       if (loadsInFlight > 0) arrivedDuringLoad.set(message.messageId, message);
       const own = isOwn(message, myId());
@@ -259,7 +299,19 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
      * A copy of the listed message with `change` applied takes its place (a removal sets a flag);
      * answers whether the message was listed.
      */
-    updateMessage(messageId: number, change: Partial<MessageRecord>): boolean {
+    updateMessage(
+      messageId: number,
+      change: Partial<MessageRecord>,
+      { always = false }: { always?: boolean } = {},
+    ): boolean {
+      // Pages and messages asked for before this moment come back with the change on them.
+      listClock += 1;
+      const before = held.get(messageId);
+      held.set(messageId, {
+        change: { ...before?.change, ...change },
+        madeAt: listClock,
+        always: always || (before?.always ?? false),
+      });
       const index = state.messages.findIndex((item) => item.messageId === messageId);
       if (index === -1) return false;
       const messages = state.messages.slice();
@@ -332,6 +384,18 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
       setPending([...state.pending, { key, text, status: 'failed' }]);
     },
 
+    /**
+     * Whether the website took `text` cannot be told yet: its entry stays (or comes back) as
+     * under way, never offered for sending again meanwhile.
+     */
+    keepSending(key: number, text: string): void {
+      if (state.pending.some((item) => item.key === key)) {
+        setPendingStatus(key, 'sending');
+        return;
+      }
+      setPending([...state.pending, { key, text, status: 'sending' }]);
+    },
+
     /** Turns a failed entry back into one being sent; gives its text, or none. */
     retryPending(key: number): string | undefined {
       const entry = state.pending.find((item) => item.key === key);
@@ -341,6 +405,9 @@ export function createMessengerStore({ sortNewestFirst, conversationId }: Messen
       );
       return entry.text;
     },
+
+    /** The current list stamp: an answer asked for now is newer than every change made so far. */
+    listStamp: (): number => listClock,
 
     hasPending(key: number): boolean {
       return state.pending.some((item) => item.key === key);

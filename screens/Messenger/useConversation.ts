@@ -12,13 +12,16 @@ import {
   type ConversationControllerDeps,
   type ConversationSnapshot,
 } from './conversationController';
+import { conversationMemory } from './conversationMemory';
 import { letGoogleKnowLogEvent } from '../../services/analytics';
+import type { ApiStatus } from '../../services/codes';
 import { conversationsRemote } from '../../services/remote/conversations';
 import { messagesRemote } from '../../services/remote/messages';
 import { resetNavigationToLogin, type ResettableNavigation } from '../../services/sessionReset';
 import { useSignalRContext } from '../../services/SignalRContext';
 import { getItemFromStorage } from '../../services/storage';
 import { StorageKeys } from '../../services/storageKeys';
+import { refreshToken } from '../../services/sessionTokens';
 import { readStoredProfile } from '../../services/storedProfile';
 
 export interface ConversationState extends ConversationSnapshot {
@@ -31,6 +34,11 @@ async function readMyId(): Promise<number | undefined> {
 
 function readAccessToken(): Promise<string | undefined> {
   return getItemFromStorage(StorageKeys.accessToken);
+}
+
+/** The token answer carries the member's profile: a forced refresh stores it anew. */
+async function refreshProfile(): Promise<ApiStatus | undefined> {
+  return (await refreshToken(true))?.status;
 }
 
 /** The app counts as in front only when the system says "active". */
@@ -62,11 +70,13 @@ export function useConversation(
         messages: messagesRemote,
         conversations: conversationsRemote,
         readMyId,
+        refreshProfile,
         readAccessToken,
         isAppInForeground,
         resetSession: () => void resetNavigationToLogin(navigation),
         logSentText,
         onRecordAnswer: (answer) => recordListener.current?.(answer),
+        memory: conversationMemory,
       }),
     [conversationId, navigation],
   );
