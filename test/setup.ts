@@ -3,6 +3,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 import './platformMocks';
 import { assertNoUnscriptedRequests } from './scriptedApi';
+import { removeAllMemberState } from '../services/memberState';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -54,6 +55,8 @@ jest.mock('react-native-webview', () => {
 });
 
 beforeEach(async () => {
+  // Memory caches of a member's data (drafts, a stored inbox) start empty as the store does.
+  await removeAllMemberState();
   await mockAsyncStorage.clear();
   const secure = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };
   secure.__items.clear();

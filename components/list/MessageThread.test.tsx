@@ -7,6 +7,11 @@ import {
   type ConversationListRecord,
 } from '../../services/remote/conversationListRecord';
 import { MessageThread, type MessageThreadProps } from './MessageThread';
+import { drafts } from '../../services/drafts';
+import { saveMemberState } from '../../services/memberState';
+import { saveItemToStorage } from '../../services/storage';
+import { StorageKeys } from '../../services/storageKeys';
+import { settle } from '../../test/fakeTime';
 import { renderWithProviders } from '../../test/renderWithProviders';
 
 // Counts how often each row draws: every row draws its avatar once per render.
@@ -210,5 +215,34 @@ describe('MessageThread', () => {
     expect(
       screen.UNSAFE_getByProps({ testID: 'inbox.row.1', userName: 'User 1' }).props.onLongPress,
     ).toBeUndefined();
+  });
+});
+
+describe('drafts on the rows', () => {
+  const ME = 501;
+
+  it('shows the signed-in member’s drafts after a restart, and follows a send', async () => {
+    await saveItemToStorage(StorageKeys.userProfile, JSON.stringify({ memberId: ME }));
+    await saveMemberState(ME, 'drafts', { 2: 'See you at 8?' });
+    renderThread({ conversations: rows(1, 4) });
+    await settle();
+    expect(screen.getByTestId('inbox.row.2.draft')).toHaveTextContent('Draft: See you at 8? - Tue');
+    expect(screen.getByTestId('inbox.row.1.caption')).toHaveTextContent('Text 1 - Tue');
+    mockAvatarRenders.length = 0;
+
+    // Sent from the conversation: only that row is drawn again, with its caption.
+    await act(async () => drafts.clearDraft(ME, 2));
+    await settle();
+    expect(screen.queryByTestId('inbox.row.2.draft')).toBeNull();
+    expect(screen.getByTestId('inbox.row.2.caption')).toHaveTextContent('Text 2 - Tue');
+    expect([1, 2, 3, 4].map(avatarRendersOf)).toEqual([0, 1, 0, 0]);
+  });
+
+  it('shows no other member’s drafts', async () => {
+    await saveItemToStorage(StorageKeys.userProfile, JSON.stringify({ memberId: ME }));
+    await saveMemberState(777, 'drafts', { 2: 'not yours' });
+    renderThread({ conversations: rows(1, 4) });
+    await settle();
+    expect(screen.queryByTestId('inbox.row.2.draft')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@
 // the next page asked for when the end comes near, a spinner while the first answer is awaited
 // and the empty-list picture once it came back empty. A press or long press hands the record
 // to the page, which decides where it leads.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { areMoreConversations } from '../../services/areMoreConversations';
+import { drafts } from '../../services/drafts';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import { conversationRowValues, isTypingShown } from './conversationRow';
 import { isNearListEnd, type ScrollMetrics } from './listEnd';
@@ -104,6 +105,11 @@ export function MessageThread({
   testIDPrefix = 'inbox',
 }: MessageThreadProps) {
   const rows = useMemo(() => uniqueConversations(conversations), [conversations]);
+  // Texts the member typed in a conversation and has not sent show on its row.
+  const draftTexts = useSyncExternalStore(drafts.subscribe, drafts.getSnapshot).texts;
+  useEffect(() => {
+    void drafts.loadSignedIn();
+  }, []);
   // Rows take a long press only when the page listens, so the browser keeps its own menu else.
   const hasLongPress = onLongPressConversation !== undefined;
 
@@ -159,10 +165,11 @@ export function MessageThread({
           onLongPress={hasLongPress ? onLongPress : undefined}
           testID={`${testIDPrefix}.row.${item.conversationId}`}
           typingTestID={typing ? `${testIDPrefix}.typing.${item.conversationId}` : undefined}
+          draft={draftTexts[item.conversationId]}
         />
       );
     },
-    [typingIndicator, handlersFor, testIDPrefix, hasLongPress],
+    [typingIndicator, handlersFor, testIDPrefix, hasLongPress, draftTexts],
   );
 
   const handleEndReached = useCallback(() => {

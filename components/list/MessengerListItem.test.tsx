@@ -188,3 +188,26 @@ describe('MessengerListItem', () => {
     });
   });
 });
+
+describe('a conversation with a draft', () => {
+  it('shows the draft in place of the caption, in the error colour, with the date', async () => {
+    await renderRow({ draft: 'See you at 8?', isSent: false, isRead: false });
+    expect(screen.queryByTestId('row.caption')).toBeNull();
+    const line = screen.getByTestId('row.draft');
+    expect(line).toHaveTextContent('Draft: See you at 8? - 09:41');
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({
+      color: COLORS.error[700],
+      fontFamily: 'Lato-Regular',
+    });
+  });
+
+  it.each([
+    ['while the other member types', { caption: '💬' }, 'row.caption'],
+    ['in a search result', { variant: 'search' as const }, undefined],
+    ['for a draft of spaces only', { draft: '   ' }, 'row.caption'],
+  ])('shows no draft %s', async (_name, props, shownLine) => {
+    await renderRow({ draft: 'See you at 8?', ...props });
+    expect(screen.queryByTestId('row.draft')).toBeNull();
+    if (shownLine) expect(screen.getByTestId(shownLine)).toBeTruthy();
+  });
+});

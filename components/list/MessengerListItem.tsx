@@ -16,6 +16,7 @@ import {
 import {
   captionLine,
   conversationRowLabel,
+  draftLine,
   conversationRowMarks,
   isUnreadReceived,
   readMarkOf,
@@ -65,6 +66,8 @@ export interface MessengerListItemProps {
   testID?: string;
   /** Test id of the caption line while it shows the typing mark. */
   typingTestID?: string;
+  /** A text the member typed in the conversation and has not sent: shown in place of the caption. */
+  draft?: string;
 }
 
 function descriptorColor(description: string): string {
@@ -114,11 +117,17 @@ function MessengerListItemView({
   onLongPress,
   testID,
   typingTestID,
+  draft,
 }: MessengerListItemProps) {
   const fonts = useKitFonts();
   const { width } = useWindowDimensions();
   const isSearch = variant === 'search';
-  const line = isSearch ? undefined : captionLine(caption, lastMessageShortDate, width);
+  const typing = caption === TYPING_CAPTION;
+  // The other member typing says more than the member's own unsent words.
+  const drafted = isSearch || typing ? undefined : draftLine(draft, lastMessageShortDate, width);
+  const line = isSearch
+    ? undefined
+    : (drafted ?? captionLine(caption, lastMessageShortDate, width));
   const unread = isUnreadReceived(isSent, isRead);
   const readMark = isSearch ? 'none' : readMarkOf(isSent, isRead, isChecked);
   // Made only when the long-press handler changes, so memoised rows stay unchanged.
@@ -131,9 +140,11 @@ function MessengerListItemView({
     // or zoomed screen.
     line: isSearch
       ? undefined
-      : captionLine(caption, lastMessageShortDate, Number.POSITIVE_INFINITY),
-    typing: caption === TYPING_CAPTION,
-    unread: !isSearch && unread,
+      : drafted !== undefined
+        ? draftLine(draft, lastMessageShortDate, Number.POSITIVE_INFINITY)
+        : captionLine(caption, lastMessageShortDate, Number.POSITIVE_INFINITY),
+    typing,
+    unread: !isSearch && drafted === undefined && unread,
     isPinned,
     readMark,
   };
@@ -177,11 +188,19 @@ function MessengerListItemView({
         {line ? (
           <Text
             maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}
-            testID={typingTestID ?? (testID ? `${testID}.caption` : undefined)}
+            testID={
+              drafted !== undefined
+                ? testID && `${testID}.draft`
+                : (typingTestID ?? (testID ? `${testID}.caption` : undefined))
+            }
             numberOfLines={1}
             style={[
               styles.caption,
-              unread ? [styles.captionUnread, fonts.bold] : [styles.captionRead, fonts.regular],
+              drafted !== undefined
+                ? [styles.captionDraft, fonts.regular]
+                : unread
+                  ? [styles.captionUnread, fonts.bold]
+                  : [styles.captionRead, fonts.regular],
             ]}
           >
             {line}
@@ -280,6 +299,9 @@ const styles = StyleSheet.create({
   },
   captionRead: {
     color: COLORS.neutral[600],
+  },
+  captionDraft: {
+    color: COLORS.error[700],
   },
   pinColumn: {
     width: 15,

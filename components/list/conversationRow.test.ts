@@ -5,6 +5,7 @@ import {
 } from '../../services/remote/conversationListRecord';
 import {
   captionLine,
+  draftLine,
   captionMaxChars,
   conversationRowLabel,
   conversationRowValues,
@@ -57,6 +58,19 @@ describe('caption cut', () => {
     ['absent both', undefined, undefined, undefined],
   ])('line with %s', (_name, caption, date, line) => {
     expect(captionLine(caption, date, 390)).toBe(line);
+  });
+});
+
+describe('draft line', () => {
+  it.each([
+    ['a draft and a date', 'See you at 8?', 'Tue', 'Draft: See you at 8? - Tue'],
+    ['a draft without a date', 'See you', '', 'Draft: See you'],
+    ['lines and spaces made one line', '  two\n\nlines  ', 'Tue', 'Draft: two lines - Tue'],
+    ['a long draft cut like a caption', 'b'.repeat(30), 'Tue', `Draft: ${'b'.repeat(21)}... - Tue`],
+    ['only spaces', '   ', 'Tue', undefined],
+    ['no draft', undefined, 'Tue', undefined],
+  ])('%s', (_name, draft, date, line) => {
+    expect(draftLine(draft, date, 390)).toBe(line);
   });
 });
 

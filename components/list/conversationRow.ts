@@ -87,6 +87,24 @@ export function captionLine(
   return `${isolateBidi(cutCaption(caption, windowWidth))} - ${lastMessageShortDate}`;
 }
 
+/** Put before a conversation's unsent text where its row shows it in place of the caption. */
+export const DRAFT_PREFIX = 'Draft: ';
+
+/**
+ * The line of a conversation with a text typed and not sent: "Draft: " and the text on one line,
+ * cut like a caption, then the date text when there is one. None without a draft.
+ */
+export function draftLine(
+  draft: string | undefined,
+  lastMessageShortDate: string | undefined,
+  windowWidth: number,
+): string | undefined {
+  const text = typeof draft === 'string' ? draft.replace(/\s+/g, ' ').trim() : '';
+  if (text === '') return undefined;
+  const shown = `${DRAFT_PREFIX}${isolateBidi(cutCaption(text, windowWidth))}`;
+  return lastMessageShortDate ? `${shown} - ${lastMessageShortDate}` : shown;
+}
+
 /** A received last message the member has not read yet. */
 export function isUnreadReceived(isSent?: boolean, isRead?: boolean): boolean {
   return !isSent && !isRead;

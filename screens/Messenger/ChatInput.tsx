@@ -32,7 +32,9 @@ import { ConfirmPictureContextMenu } from './ConfirmPictureContextMenu';
 import { isDesktopBrowser, isSendKey, probeThisBrowser, type KeyPress } from './enterToSend';
 import type { PendingTexts } from './conversationController';
 import { PrivateGalleryMenu } from './PrivateGalleryMenu';
+import { useDraftText } from './useDraftText';
 import { CustomDialog } from '../../components';
+import type { DraftsStore } from '../../services/drafts';
 import type { SingleConversationRecord } from '../../services/remote/conversationRecords';
 import { BOTTOM_BAR_HEIGHT, COLORS } from '../../services/settings';
 import { useSignalRContext } from '../../services/SignalRContext';
@@ -52,6 +54,8 @@ export interface ChatInputProps {
   services?: ChatInputServices;
   /** Enter sends and Shift+Enter starts a line; on by itself in a desktop browser only. */
   enterSends?: boolean;
+  /** Where unsent texts are kept; the app's own unless a test says. */
+  drafts?: DraftsStore;
 }
 
 export const MAX_MESSAGE_LENGTH = 4000;
@@ -105,12 +109,17 @@ export const ChatInput = memo(function ChatInput({
   onPhotoSent,
   services = appChatInputServices,
   enterSends: enterSendsGiven,
+  drafts,
 }: ChatInputProps) {
   const enterSends = useMemo(
     () => enterSendsGiven ?? isDesktopBrowser(probeThisBrowser(Platform.OS)),
     [enterSendsGiven],
   );
-  const [text, setText] = useState('');
+  const { text, setText, dropDraft, keepDraft } = useDraftText(
+    myId,
+    conversation.conversationId,
+    drafts,
+  );
   const [textHeight, setTextHeight] = useState(0);
   const [writing, setWriting] = useState(false);
   const { invokeMethod } = useSignalRContext();
@@ -142,9 +151,10 @@ export const ChatInput = memo(function ChatInput({
     if (text === '') return;
     const trimmed = text.trim();
     setText('');
+    dropDraft();
     setTextHeight(0);
     if (trimmed !== '') onSendMsg(trimmed);
-  }, [text, onSendMsg]);
+  }, [text, setText, dropDraft, onSendMsg]);
 
   const onKeyPress = useCallback(
     (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
@@ -169,8 +179,9 @@ export const ChatInput = memo(function ChatInput({
   const onFocus = useCallback(() => setWriting(true), []);
   // Leaving the field with text keeps writing mode: the text stays in view, ready to send.
   const onBlur = useCallback(() => {
+    keepDraft();
     if (text === '') setWriting(false);
-  }, [text]);
+  }, [text, keepDraft]);
 
   const openGalleryMenu = useCallback(() => {
     Keyboard.dismiss();

@@ -6,7 +6,9 @@ import { AppState } from 'react-native';
 import { Messenger } from './Messenger';
 import { conversationMemory } from './conversationMemory';
 import * as analyticsClient from '../../services/analyticsClient';
+import { DRAFT_SAVE_DELAY_MS } from '../../services/drafts';
 import * as imagePicker from '../../services/imagePicker';
+import { readMemberState, saveMemberState } from '../../services/memberState';
 import { Routes } from '../../services/routes';
 import { saveItemToStorage } from '../../services/storage';
 import { StorageKeys } from '../../services/storageKeys';
@@ -127,6 +129,57 @@ describe('the text field', () => {
       conversation({ privateGalleryAccess: { hasBeenGranted: false, hasGranted: true } }),
     );
     expect(within(screen.getByTestId('messenger.input.lock')).getByText('lock')).toBeTruthy();
+  });
+});
+
+describe('the draft', () => {
+  const storedDrafts = () => readMemberState(ME, 'drafts');
+
+  it('keeps a text typed and not sent, and brings it back when the conversation opens again', async () => {
+    const first = await openConversation();
+    fireEvent.changeText(field(), 'Half a thought');
+    // Kept on the device after a pause in typing.
+    expect(await storedDrafts()).toBeUndefined();
+    await advanceTime(DRAFT_SAVE_DELAY_MS);
+    expect(await storedDrafts()).toEqual({ [CONVERSATION_ID]: 'Half a thought' });
+    // A change made just before leaving is kept too.
+    fireEvent.changeText(field(), 'Half a thought, and more');
+    first.unmount();
+    await settle();
+    expect(await storedDrafts()).toEqual({ [CONVERSATION_ID]: 'Half a thought, and more' });
+
+    await openConversation();
+    expect(field().props.value).toBe('Half a thought, and more');
+    expect(screen.getByTestId('messenger.input.send')).toBeTruthy();
+  });
+
+  it('brings a draft back from the device after a restart', async () => {
+    await saveMemberState(ME, 'drafts', { [CONVERSATION_ID]: 'See you at 8?', 77: 'Other' });
+    await openConversation();
+    expect(field().props.value).toBe('See you at 8?');
+  });
+
+  it('drops the draft when the text is sent, and opens empty next time', async () => {
+    await saveMemberState(ME, 'drafts', { [CONVERSATION_ID]: 'See you at 8?', 77: 'Other' });
+    const first = await openConversation();
+    mockApi.on('POST', SEND, ok({ id: 100 }));
+    mockApi.on('GET', ONE(100), ok({ message: rawMessage(100, 180, { from: ME, text: 'x' }) }));
+    fireEvent.press(screen.getByTestId('messenger.input.send'));
+    await settle();
+    expect(mockApi.requestsTo(SEND)[0].body).toEqual({ recipientId: THEM, text: 'See you at 8?' });
+    expect(await storedDrafts()).toEqual({ 77: 'Other' });
+    first.unmount();
+    await openConversation();
+    expect(field().props.value).toBe('');
+  });
+
+  it('drops the draft when the field is emptied', async () => {
+    await saveMemberState(ME, 'drafts', { [CONVERSATION_ID]: 'Never mind' });
+    await openConversation();
+    fireEvent.changeText(field(), '');
+    fireEvent(field(), 'blur');
+    await settle();
+    expect(await storedDrafts()).toEqual({});
   });
 });
 
