@@ -232,3 +232,85 @@ describe('with the block', () => {
     expect(sentReports()).toHaveLength(1);
   });
 });
+
+describe('a report answered after its dialog was closed', () => {
+  /** The caller's part: the dialog shown while `open`, closed by its own Cancel. */
+  function renderClosable() {
+    const props = {
+      onDismiss: jest.fn(),
+      setNotification: jest.fn(),
+      resetNavigationToLogin: jest.fn(),
+      forceRefresh: jest.fn(),
+    };
+    const dialog = (visible: boolean) => (
+      <ReportSenderDialog
+        visible={visible}
+        conversationId={42}
+        reportedId={THEM}
+        myId={ME}
+        reportedUsername="RosaLee"
+        {...props}
+      />
+    );
+    const utils = renderWithProviders(dialog(true));
+    return { props, show: (visible: boolean) => utils.rerender(dialog(visible)) };
+  }
+
+  it.each([
+    ['refused', unknown(), 'Your report was not sent. Please try again.'],
+    [
+      'lost',
+      { status: ApiStatus.NO_NETWORK, result: {} },
+      'Your report was not sent. Please try again.',
+    ],
+    ['filed', ok({}), 'You have reported RosaLee'],
+  ])(
+    "a report %s after Cancel is said on the caller's snack bar and closes nothing more",
+    async (_name, answer, text) => {
+      const report = deferred();
+      mockApi.once('POST', REPORTS, report.promise);
+      const { props, show } = renderClosable();
+      await chooseReason(1);
+      await press('reportDialog.primary');
+      await press('reportDialog.cancel');
+      show(false);
+      await settle();
+      expect(props.onDismiss).toHaveBeenCalledTimes(1);
+
+      report.resolve(answer);
+      await settle();
+      expect(props.setNotification.mock.calls).toEqual([[text]]);
+      expect(props.onDismiss).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('opened again while the first report is on its way, it takes a press, and the late answer leaves it alone', async () => {
+    const first = deferred();
+    mockApi.once('POST', REPORTS, first.promise);
+    const { props, show } = renderClosable();
+    await chooseReason(10);
+    await press('reportDialog.primary');
+    await press('reportDialog.cancel');
+    show(false);
+    await settle();
+    show(true);
+    await settle();
+    expect(reportButton()).not.toBeDisabled();
+
+    first.resolve(unknown());
+    await settle();
+    expect(screen.queryByTestId('reportDialog.notSent')).toBeNull();
+    expect(screen.getByTestId('reportDialog.reason.value').props.children).toBe(
+      "This member's photo is not really them",
+    );
+    expect(props.setNotification).toHaveBeenCalledWith(
+      'Your report was not sent. Please try again.',
+    );
+
+    mockApi.once('POST', REPORTS, ok({}));
+    await press('reportDialog.primary');
+    expect(sentReports()).toHaveLength(2);
+    expect(props.setNotification).toHaveBeenLastCalledWith('You have reported RosaLee');
+    expect(props.onDismiss).toHaveBeenCalledTimes(2);
+  });
+});

@@ -11,9 +11,11 @@
 //   />
 //
 // A report that did not reach the website keeps the dialog open with what the member chose and
-// wrote, and says so; a report that worked but whose block failed says exactly that.
+// wrote, and says so; a report that worked but whose block failed says exactly that. The answer
+// belongs to the opening that sent it: once the member has closed the dialog (or closed and
+// opened it again), the answer only goes to the caller's snack bar and closes nothing.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -22,6 +24,7 @@ import { CheckboxRow } from './CheckboxRow';
 import {
   blockedAndReportedText,
   blockFailedText,
+  closedDialogReportText,
   REPORT_NOT_SENT_TEXT,
   reportedText,
   submitReport,
@@ -81,8 +84,27 @@ export function ReportSenderDialog({
   const [blockTicked, setBlockTicked] = useState(false);
   const [sending, setSending] = useState(false);
   const [notSent, setNotSent] = useState(false);
-  // Set from the first press, before React draws the disabled button: one press, one report.
-  const sendingNow = useRef(false);
+  // The opening a report is on its way for, set from the first press before React draws the
+  // disabled button: one press, one report.
+  const sendingNow = useRef<number>(undefined);
+  // Raised by every showing and hiding, and at the end.
+  const opening = useRef(0);
+  useEffect(() => {
+    opening.current += 1;
+    sendingNow.current = undefined;
+  }, [visible]);
+  // A new opening is not sending, whatever an earlier one still waits for.
+  const [shownWith, setShownWith] = useState(visible);
+  if (shownWith !== visible) {
+    setShownWith(visible);
+    setSending(false);
+  }
+  useEffect(
+    () => () => {
+      opening.current += 1;
+    },
+    [],
+  );
 
   const resetForm = useCallback(() => {
     setReason(undefined);
@@ -118,9 +140,30 @@ export function ReportSenderDialog({
     ],
   );
 
+  /** The dialog was closed while its report was on its way: only the caller hears of it. */
+  const handleClosedOutcome = useCallback(
+    (outcome: ReportOutcome) => {
+      if (outcome === 'noAuth') resetNavigationToLogin();
+      if (outcome === 'reportedAndBlocked') {
+        forceRefresh?.();
+        resetNavigationToInbox?.(blockedAndReportedText(reportedUsername));
+      }
+      const text = closedDialogReportText(outcome, reportedUsername);
+      if (text) setNotification(text);
+    },
+    [
+      forceRefresh,
+      reportedUsername,
+      resetNavigationToInbox,
+      resetNavigationToLogin,
+      setNotification,
+    ],
+  );
+
   const handlePressReport = useCallback(async () => {
-    if (sendingNow.current || !reason) return;
-    sendingNow.current = true;
+    if (sendingNow.current !== undefined || !reason) return;
+    const mine = opening.current;
+    sendingNow.current = mine;
     setSending(true);
     setNotSent(false);
     let outcome: ReportOutcome;
@@ -134,12 +177,17 @@ export function ReportSenderDialog({
       // Nothing says the report arrived: the member keeps what they wrote and can send again.
       outcome = 'reportFailed';
     }
-    sendingNow.current = false;
+    if (mine !== opening.current) {
+      handleClosedOutcome(outcome);
+      return;
+    }
+    sendingNow.current = undefined;
     setSending(false);
     handleOutcome(outcome);
   }, [
     blockTicked,
     conversationId,
+    handleClosedOutcome,
     handleOutcome,
     message,
     myId,

@@ -68,3 +68,23 @@ export const blockFailedText = (username: string) =>
 export const blockNotDoneText = (username: string) =>
   `The block of ${username} did not go through. Please try again.`;
 export const REPORT_NOT_SENT_TEXT = 'Your report was not sent. Please try again.';
+
+/**
+ * What the caller's snack bar says of a report whose dialog the member closed while it was on its
+ * way: nobody is left to see the dialog's own message, so a report that did not go is said too.
+ */
+export function closedDialogReportText(
+  outcome: ReportOutcome,
+  username: string,
+): string | undefined {
+  switch (outcome) {
+    case 'reported':
+      return reportedText(username);
+    case 'blockFailed':
+      return blockFailedText(username);
+    case 'reportFailed':
+      return REPORT_NOT_SENT_TEXT;
+    default:
+      return undefined;
+  }
+}
