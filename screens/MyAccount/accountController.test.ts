@@ -1,7 +1,13 @@
 import { createAccountController, type AccountControllerDeps } from './accountController';
 import { ApiStatus } from '../../services/codes';
 import { flushPromises } from '../../test/fakeTime';
-import { deferred } from '../../test/scriptedApi';
+import { createMembersRemote } from '../../services/remote/members';
+import {
+  createScriptedApi,
+  deferred,
+  ok as okResult,
+  unknown as unknownResult,
+} from '../../test/scriptedApi';
 
 const stored = (fields: Record<string, unknown> = {}) =>
   JSON.stringify({
@@ -76,5 +82,53 @@ describe('account controller', () => {
 
     expect(deps.setMemberStatus).toHaveBeenCalledTimes(1);
     expect(controller.getSnapshot().profile?.isAvailableNow).toBe(true);
+  });
+});
+
+describe('account controller: writing an accepted change back', () => {
+  async function openPage() {
+    const api = createScriptedApi();
+    const members = createMembersRemote(api.request);
+    const {
+      controller,
+      deps,
+      stored: storedText,
+    } = setup({
+      setMemberStatus: (...args) => members.setMemberStatus(...args),
+    });
+    await controller.getProfileData();
+    // Meanwhile the website changed the other flags and a refresh stored them.
+    jest
+      .mocked(deps.readProfileText)
+      .mockResolvedValue(stored({ adultMode: true, isAvailableNow: true, isOnline: true }));
+    return { api, controller, stored: () => JSON.parse(storedText() ?? '{}') };
+  }
+
+  it.each([
+    [
+      'Available Now off',
+      'availability',
+      false,
+      { isAvailableNow: false, adultMode: true, isOnline: true },
+    ],
+    ['Online on', 'online', true, { isOnline: true, isAvailableNow: true, adultMode: true }],
+    ['Online off', 'online', false, { isOnline: false, isAvailableNow: false, adultMode: true }],
+  ] as const)('%s writes only the flags it changed', async (_name, kind, value, flags) => {
+    const { api, controller, stored: written } = await openPage();
+    api.on('PUT', /^\/members\/7\/status\//, okResult({}));
+    await controller.handleToggleStatus(kind, value);
+    expect(written()).toEqual(expect.objectContaining({ username: 'anna', ...flags }));
+  });
+
+  it('Adult Mode turned off writes that flag alone; a refused change writes nothing', async () => {
+    const { api, controller, stored: written } = await openPage();
+    api.once('PUT', '/members/7/status/adultmode', okResult({}));
+    await controller.turnOffAdultMode();
+    expect(written()).toMatchObject({ adultMode: false, isAvailableNow: true, isOnline: true });
+
+    api.once('PUT', '/members/7/status/online', unknownResult());
+    const before = written();
+    await controller.handleToggleStatus('online', false);
+    expect(written()).toEqual(before);
   });
 });

@@ -2,7 +2,7 @@
 // refresh on every focus), the status switches and their requests, the write-back of every
 // accepted change to the stored profile, and the log-out sequence. The page's hook hands in the
 // services and draws the snapshot.
-import { profileAfterStatus } from './accountRules';
+import { profileAfterStatus, statusChanges } from './accountRules';
 import { ApiStatus } from '../../services/codes';
 import type { MemberStatusKind, MembersRemote } from '../../services/remote/members';
 import { parseStoredProfile, type ProfileRecord } from '../../services/storedProfile';
@@ -129,14 +129,11 @@ export function createAccountController(deps: AccountControllerDeps): AccountCon
 
   async function accept(kind: MemberStatusKind, value: boolean): Promise<void> {
     if (!profile) return;
-    const next = profileAfterStatus(profile, kind, value);
-    profile = next;
+    profile = profileAfterStatus(profile, kind, value);
     changeCount += 1;
-    await updateStoredProfileData({
-      isOnline: next.isOnline,
-      isAvailableNow: next.isAvailableNow,
-      adultMode: next.adultMode,
-    });
+    // Only what this change set: the stored profile may hold newer values of the other flags
+    // (a refresh stores the website's) than the page has shown.
+    await updateStoredProfileData(statusChanges(kind, value));
   }
 
   async function send(kind: MemberStatusKind, value: boolean): Promise<ApiStatus | undefined> {

@@ -44,25 +44,31 @@ export function isMembershipPanelShown(
   return !(platform === 'ios' && hideOnIos);
 }
 
+/**
+ * The flags that the website's acceptance of `value` for the status `kind` sets, and only those:
+ * going offline ends "available now"; coming online leaves it as it was.
+ */
+export function statusChanges(
+  kind: MemberStatusKind,
+  value: boolean,
+): Partial<Pick<ProfileRecord, 'isOnline' | 'isAvailableNow' | 'adultMode'>> {
+  switch (kind) {
+    case 'online':
+      return value ? { isOnline: true } : { isOnline: false, isAvailableNow: false };
+    case 'availability':
+      return { isAvailableNow: value };
+    default:
+      return { adultMode: value };
+  }
+}
+
 /** The profile after the website accepted `value` for the status `kind`. */
 export function profileAfterStatus(
   profile: ProfileRecord,
   kind: MemberStatusKind,
   value: boolean,
 ): ProfileRecord {
-  switch (kind) {
-    case 'online':
-      // Going offline ends "available now"; coming online leaves it as it was.
-      return {
-        ...profile,
-        isOnline: value,
-        isAvailableNow: value ? profile.isAvailableNow : false,
-      };
-    case 'availability':
-      return { ...profile, isAvailableNow: value };
-    default:
-      return { ...profile, adultMode: value };
-  }
+  return { ...profile, ...statusChanges(kind, value) };
 }
 
 export interface SwitchPositions {
