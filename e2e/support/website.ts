@@ -35,6 +35,8 @@ export interface FaultRule {
   path: string;
   method?: string;
   times?: number;
+  /** How long a `delay` holds the real answer back. */
+  delayMs?: number;
   status?: number;
   contentType?: string;
 }

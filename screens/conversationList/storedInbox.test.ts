@@ -79,7 +79,7 @@ describe('the stored inbox on the device', () => {
   it.each([
     ['the Other tab', { ...START, priority: 2 }],
     ['a filter', { ...START, filter: 5 }],
-    ['the Saved folder', { ...START, folder: ConversationFolder.Saved }],
+    ['the Saved folder', { ...START, folder: ConversationFolder.Archive }],
     ['a label', { ...START, labelId: 3 }],
   ])('keeps and draws nothing for %s', async (_name, query) => {
     const read = jest.fn(readMemberState);
