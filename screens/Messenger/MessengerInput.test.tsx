@@ -231,6 +231,76 @@ describe('a picture from the gallery', () => {
     await advanceTime(1600);
   });
 
+  it('uploads once for a "Send" pressed twice, and opens afresh for the next picture', async () => {
+    await openConversation();
+    mockApi.on('POST', ATTACHMENT, ok({ id: 300 }), ok({ id: 301 }));
+    mockApi.on('POST', UPLOAD(300), ok({}));
+    mockApi.on('POST', UPLOAD(301), ok({}));
+    mockApi.on(
+      'GET',
+      ONE(300),
+      ok({ message: rawMessage(300, 170, { from: ME, messageType: 12 }) }),
+    );
+    mockApi.on(
+      'GET',
+      ONE(301),
+      ok({ message: rawMessage(301, 171, { from: ME, messageType: 12 }) }),
+    );
+    jest.mocked(imagePicker.pickFromLibrary).mockResolvedValueOnce(picked);
+    fireEvent.press(screen.getByTestId('messenger.input.gallery'));
+    await settle();
+    // Both presses land before the menu has gone.
+    const send = screen.getByTestId('confirmPicture.send');
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await settle();
+    expect(mockApi.requestsTo(ATTACHMENT)).toHaveLength(1);
+
+    // Cancelled once, then picked again: the next confirmation sends its own picture.
+    jest.mocked(imagePicker.pickFromLibrary).mockResolvedValueOnce(picked);
+    fireEvent.press(screen.getByTestId('messenger.input.gallery'));
+    await settle();
+    fireEvent.press(screen.getByTestId('confirmPicture.cancel'));
+    await settle();
+    expect(mockApi.requestsTo(ATTACHMENT)).toHaveLength(1);
+    jest.mocked(imagePicker.pickFromLibrary).mockResolvedValueOnce(picked);
+    fireEvent.press(screen.getByTestId('messenger.input.gallery'));
+    await settle();
+    fireEvent.press(screen.getByTestId('confirmPicture.send'));
+    await settle();
+    expect(mockApi.requestsTo(ATTACHMENT)).toHaveLength(2);
+    await advanceTime(1600);
+  });
+
+  it('after a failed upload leaves no bubble saying the picture is on its way', async () => {
+    await openConversation();
+    jest.mocked(imagePicker.pickFromLibrary).mockResolvedValueOnce(picked);
+    mockApi.on('POST', ATTACHMENT, ok({ id: 300 }));
+    mockApi.on('POST', UPLOAD(300), unknown());
+    mockApi.on('PUT', ONE(300), ok({}));
+    fireEvent.press(screen.getByTestId('messenger.input.gallery'));
+    await settle();
+    fireEvent.press(screen.getByTestId('confirmPicture.send'));
+    await settle();
+    expect(
+      within(snackBar()!).getByText('Something went wrong sending your picture, try again'),
+    ).toBeTruthy();
+    // The empty message is taken back on the website, and if it is listed it shows nothing.
+    expect(mockApi.requestsTo(ONE(300), 'PUT')[0].body).toEqual({ operation: 1 });
+    mockApi.on(
+      'GET',
+      ONE(300),
+      ok({ message: rawMessage(300, 170, { from: ME, messageType: 12 }) }),
+    );
+    hub.emit({ lastMessageReceived: { conversationId: CONVERSATION_ID, messageId: 300 } });
+    await settle();
+    expect(screen.queryByText('Sending image...')).toBeNull();
+    expect(screen.queryByText('Sending image: IMG_1.PNG')).toBeNull();
+    await advanceTime(1600);
+  });
+
   it('shows no menu when the pick is cancelled', async () => {
     await openConversation();
     fireEvent.press(screen.getByTestId('messenger.input.gallery'));
@@ -332,6 +402,22 @@ describe('the remove-message menu', () => {
       2,
     );
     expect(screen.queryByText('Remove for me')).toBeNull();
+  });
+
+  it('keeps a removed message removed when a page asked for before the removal comes after it', async () => {
+    await openConversation([ok(pageOf([own, theirs]))]);
+    const newest = deferred();
+    mockApi.on('GET', PAGE, newest.promise);
+    hub.reconnect();
+    await settle();
+    mockApi.on('DELETE', ONE(1), ok({}));
+    longPress(1);
+    fireEvent.press(screen.getByText('Remove for me'));
+    await settle();
+    newest.resolve(ok(pageOf([rawMessage(3, 30), own, theirs])));
+    await settle();
+    expect(screen.getByTestId('messenger.row.3')).toBeTruthy();
+    expect(within(screen.getByTestId('messenger.row.1')).queryByText('theirs')).toBeNull();
   });
 
   it('keeps the menu open and the message as it was when the removal fails', async () => {

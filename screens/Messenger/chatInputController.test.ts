@@ -31,6 +31,7 @@ function setup(platform = 'android') {
     messages: {
       createAttachment: jest.fn(async () => answer(ApiStatus.OK, 900 as number | undefined)),
       uploadPhoto: jest.fn(async () => answer(ApiStatus.OK, undefined)),
+      unsendMessage: jest.fn(async () => answer(ApiStatus.OK, undefined)),
     },
     galleries: { setGalleryAccess: jest.fn(async () => answer(ApiStatus.OK, undefined)) },
     buildForm: jest.fn(async () => ({}) as FormData),
@@ -133,6 +134,31 @@ describe('the gallery', () => {
       expect.objectContaining({ uri: 'file:///pics/second.png' }),
     );
     expect(state()).toMatchObject({ confirmationVisible: false, pickedAssets: [] });
+  });
+
+  it('starts one upload per confirmation, however often "Send" is pressed', async () => {
+    const { services, controller, state } = setup();
+    let finishUpload: (value: RemoteAnswer<undefined>) => void = () => undefined;
+    services.messages.uploadPhoto.mockImplementationOnce(
+      () => new Promise((resolve) => (finishUpload = resolve)),
+    );
+    services.pickFromLibrary.mockResolvedValueOnce(photo('a.png'));
+    await controller.handlePhonePictureGallery();
+    // Two presses before the menu is gone.
+    const first = controller.handleSendPicture();
+    const second = controller.handleSendPicture();
+    await flushPromises();
+    expect(services.messages.createAttachment).toHaveBeenCalledTimes(1);
+
+    // Picked again while the first is still going up: the new confirmation sends its own.
+    services.pickFromLibrary.mockResolvedValueOnce(photo('b.png'));
+    await controller.handlePhonePictureGallery();
+    expect(state().confirmationVisible).toBe(true);
+    await controller.handleSendPicture();
+    expect(services.messages.createAttachment).toHaveBeenCalledTimes(2);
+    finishUpload(answer(ApiStatus.OK, undefined));
+    await Promise.all([first, second]);
+    expect(services.messages.uploadPhoto).toHaveBeenCalledTimes(2);
   });
 
   it('drops the picture after "Send", whatever the upload gave', async () => {

@@ -34,7 +34,12 @@ export interface ChatInputContext {
   myId: number;
   onNotification: (text: string) => void;
   resetNavigationToLogin: () => void;
-  setTempSentMsg: { addPending(text: string): number; removePending(key: number): void };
+  setTempSentMsg: {
+    addPending(text: string): number;
+    removePending(key: number): void;
+    /** A photo message whose picture did not go up is no longer shown as on its way. */
+    dropUnsentPhoto?(messageId: number): void;
+  };
   invokeMethod: (name: string, ...args: unknown[]) => Promise<unknown>;
   /** Lists a photo the member just sent. */
   onPhotoSent?: (messageId: number) => void;
@@ -47,7 +52,7 @@ export interface ChatInputServices {
   pickFromCamera: () => Promise<PhotoAsset | undefined>;
   pickFromLibrary: () => Promise<PhotoAsset | undefined>;
   openAppSettings: () => Promise<void>;
-  messages: Pick<MessagesRemote, 'createAttachment' | 'uploadPhoto'>;
+  messages: Pick<MessagesRemote, 'createAttachment' | 'uploadPhoto' | 'unsendMessage'>;
   galleries: Pick<GalleriesRemote, 'setGalleryAccess'>;
   buildForm: (part: PhotoPart) => Promise<FormData>;
   logEvent: (name: string, params: Record<string, unknown>) => void;
@@ -93,6 +98,7 @@ export function createChatInputController(services: ChatInputServices) {
     pending: {
       addPending: (text) => context?.setTempSentMsg.addPending(text) ?? -1,
       removePending: (key) => context?.setTempSentMsg.removePending(key),
+      dropUnsentPhoto: (messageId) => context?.setTempSentMsg.dropUnsentPhoto?.(messageId),
     },
     notify,
     invokeMethod: (name, ...args) =>
@@ -164,8 +170,9 @@ export function createChatInputController(services: ChatInputServices) {
       set({ confirmationVisible: false });
     },
 
-    /** "Send" of the confirmation menu. */
+    /** "Send" of the confirmation menu: one upload per confirmation, however often it is pressed. */
     async handleSendPicture(): Promise<void> {
+      if (!state.confirmationVisible) return;
       const [first] = state.pickedAssets;
       set({ confirmationVisible: false });
       if (first) await sendPicture(first, 'phone_picture');

@@ -455,7 +455,6 @@ describe('a stored profile that cannot be read', () => {
     expect(getMessagesPage.calls).toHaveLength(0);
     expect(deps.resetSession).toHaveBeenCalledTimes(resets);
   });
-
 });
 
 describe('"Chat now" on a pending wink', () => {
@@ -511,7 +510,7 @@ describe('a message the member removed', () => {
   it('never shows a photo whose picture did not go up, whatever comes later', async () => {
     const { controller, getMessagesPage, open } = setup();
     await open([message(1, 10)]);
-    controller.dropUnsentPhoto(5);
+    controller.pendingTexts.dropUnsentPhoto(5);
     controller.focusLost();
     controller.focusGained();
     await flushPromises();

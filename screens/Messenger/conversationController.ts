@@ -317,10 +317,6 @@ export function createConversationController({
 
     showSentMessage: (messageId) => hub.loadMessage(messageId),
 
-    dropUnsentPhoto(messageId) {
-      store.updateMessage(messageId, { isDeleted: true }, { always: true });
-    },
-
     startChatting() {
       if (record.startChatting()) emit();
     },
@@ -331,6 +327,9 @@ export function createConversationController({
       addPending: (text) => store.addPending(text),
       removePendingText: (text) => store.removePendingText(text),
       removePending: (key) => store.removePending(key),
+      dropUnsentPhoto: (messageId) => {
+        store.updateMessage(messageId, { isDeleted: true }, { always: true });
+      },
     },
 
     markMessage: (messageId, change) => store.updateMessage(messageId, change),

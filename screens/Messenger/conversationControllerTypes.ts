@@ -20,6 +20,8 @@ export interface PendingTexts {
   removePendingText(text: string): void;
   /** Takes away the one row of `key`, leaving rows of the same text. */
   removePending(key: number): void;
+  /** A photo message whose picture did not go up: it is not shown as on its way. */
+  dropUnsentPhoto?(messageId: number): void;
 }
 
 export interface ConversationSnapshot extends MessengerState {
@@ -80,14 +82,12 @@ export interface ConversationController {
   retryLoad(): void;
   /** A message the member sent another way (a photo): loaded and listed, or refreshed in place. */
   showSentMessage(messageId: number): void;
-  /** A photo message whose picture never went up: it is not shown as on its way. */
-  dropUnsentPhoto(messageId: number): void;
   /** A pending wink conversation the member may write in is opened here, without the website. */
   startChatting(): void;
   /** The session reset for the pieces inside the screen; it runs once, and never after leaving. */
   resetSession(): void;
   /** The input bar's own pending rows (photos). */
-  pendingTexts: PendingTexts;
+  pendingTexts: Required<PendingTexts>;
   /**
    * A copy of a listed message with `change` applied takes its place (a removal flag), and
    * holds over answers asked for before it; answers whether it was listed.

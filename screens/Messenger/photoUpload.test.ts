@@ -30,12 +30,14 @@ function setup(overrides: Partial<PhotoUploadDeps> = {}) {
         answer(ApiStatus.OK, ATTACHMENT_ID as number | undefined),
       ),
       uploadPhoto: jest.fn(async () => answer(ApiStatus.OK, undefined)),
+      unsendMessage: jest.fn(async () => answer(ApiStatus.OK, undefined)),
     },
     buildForm: jest.fn(async (_part: PhotoPart) => FORM),
     target: () => ({ conversationId: CONVERSATION_ID, myId: ME, recipientId: THEM }),
     pending: {
       addPending: (text: string) => store.addPending(text),
       removePending: (key: number) => store.removePending(key),
+      dropUnsentPhoto: jest.fn(),
     },
     notify: jest.fn(),
     invokeMethod: jest.fn(async () => undefined),
@@ -154,16 +156,40 @@ describe('the upload', () => {
       'a form that cannot be built',
       (deps: Deps) => deps.buildForm.mockRejectedValueOnce(new Error('file gone')),
     ],
-  ])('after %s drops the row and shows the picture error', async (_case, breakIt) => {
-    const { deps, upload, pendingTexts } = setup();
-    breakIt(deps);
-    await expect(upload.sendPicture(asset(), 'phone_picture')).resolves.toBe('failed');
-    expect(pendingTexts()).toEqual([]);
-    expect(deps.notify).toHaveBeenCalledWith(
-      'Something went wrong sending your picture, try again',
-    );
-    expect(deps.invokeMethod).not.toHaveBeenCalled();
-    expect(deps.logEvent).not.toHaveBeenCalled();
+  ])(
+    'after %s drops the row, shows the picture error and takes the empty message back',
+    async (_case, breakIt) => {
+      const { deps, upload, pendingTexts } = setup();
+      breakIt(deps);
+      await expect(upload.sendPicture(asset(), 'phone_picture')).resolves.toBe('failed');
+      expect(pendingTexts()).toEqual([]);
+      expect(deps.notify).toHaveBeenCalledWith(
+        'Something went wrong sending your picture, try again',
+      );
+      expect(deps.invokeMethod).not.toHaveBeenCalled();
+      expect(deps.logEvent).not.toHaveBeenCalled();
+      // No bubble is left saying the picture is on its way, here or on the correspondent's side.
+      expect(deps.pending.dropUnsentPhoto).toHaveBeenCalledWith(ATTACHMENT_ID);
+      expect(deps.messages.unsendMessage).toHaveBeenCalledWith(CONVERSATION_ID, ATTACHMENT_ID);
+    },
+  );
+
+  it('resets the session when taking the empty message back meets NO_AUTH', async () => {
+    const { deps, upload } = setup();
+    deps.messages.uploadPhoto.mockResolvedValueOnce(answer(ApiStatus.UNKNOWN, undefined));
+    deps.messages.unsendMessage.mockResolvedValueOnce(answer(ApiStatus.NO_AUTH, undefined));
+    await upload.sendPicture(asset(), 'phone_picture');
+    await flushPromises();
+    expect(deps.resetSession).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes nothing back after a picture that went up, or a session that ended', async () => {
+    const { deps, upload } = setup();
+    await upload.sendPicture(asset(), 'phone_picture');
+    deps.messages.uploadPhoto.mockResolvedValueOnce(answer(ApiStatus.NO_AUTH, undefined));
+    await upload.sendPicture(asset(), 'phone_picture');
+    expect(deps.messages.unsendMessage).not.toHaveBeenCalled();
+    expect(deps.pending.dropUnsentPhoto).not.toHaveBeenCalled();
   });
 
   it('resets the session when the upload meets NO_AUTH, without an error text', async () => {

@@ -1,6 +1,8 @@
 // Sending one picture from the input bar, in the website's two steps: the attachment message
 // first, then the picture uploaded to it as a multipart form ("file0", named "photo." and its
-// extension). A pending row stands for it meanwhile, and the snack bar says how it went.
+// extension). A pending row stands for it meanwhile, and the snack bar says how it went. An
+// attachment message whose picture did not go up is taken back, so that no bubble says the
+// picture is still on its way.
 import { ApiStatus } from '../../services/codes';
 import { reportError } from '../../services/errorReporting';
 import { getExtension, guessMimeTypeByExtension } from '../../services/mappings';
@@ -106,11 +108,18 @@ export interface PhotoTarget {
 }
 
 export interface PhotoUploadDeps {
-  messages: Pick<MessagesRemote, 'createAttachment' | 'uploadPhoto'>;
+  messages: Pick<MessagesRemote, 'createAttachment' | 'uploadPhoto' | 'unsendMessage'>;
   buildForm: (part: PhotoPart) => Promise<FormData>;
   target: () => PhotoTarget | undefined;
-  /** The screen's pending rows; a photo's row is taken away by its own key. */
-  pending: { addPending(text: string): number; removePending(key: number): void };
+  /**
+   * The screen's pending rows; a photo's row is taken away by its own key. A photo message whose
+   * picture did not go up is no longer shown as on its way.
+   */
+  pending: {
+    addPending(text: string): number;
+    removePending(key: number): void;
+    dropUnsentPhoto?(messageId: number): void;
+  };
   notify: (text: string) => void;
   invokeMethod: (name: string, ...args: unknown[]) => Promise<unknown>;
   logEvent: (name: string, params: Record<string, unknown>) => void;
@@ -167,7 +176,19 @@ export function createPhotoUpload(deps: PhotoUploadDeps) {
       return 'noAuth';
     }
     deps.notify(PICTURE_GENERIC_ERROR);
+    takeBack(conversationId, messageId);
     return 'failed';
+  }
+
+  /** The empty attachment message goes, here at once and on the website for both members. */
+  function takeBack(conversationId: number, messageId: number): void {
+    deps.pending.dropUnsentPhoto?.(messageId);
+    deps.messages
+      .unsendMessage(conversationId, messageId)
+      .then((answer) => {
+        if (answer.status === ApiStatus.NO_AUTH) deps.resetSession();
+      })
+      .catch(reportError);
   }
 
   return {
