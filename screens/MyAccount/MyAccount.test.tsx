@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppState, Platform } from 'react-native';
 
 import { MyAccount } from './MyAccount';
 import { openInAppBrowser } from '../../services/browser';
@@ -278,5 +279,103 @@ describe('MyAccount log out', () => {
       fireEvent.press(screen.getByText('Legal Policies'));
     });
     expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Legal);
+  });
+});
+
+describe('MyAccount after a page of the website', () => {
+  const originalOs = Platform.OS;
+  const setPlatform = (os: typeof Platform.OS) =>
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
+  let appStateListeners: ((state: string) => void)[] = [];
+
+  beforeEach(() => {
+    appStateListeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener as (state: string) => void);
+      return {
+        remove: () => {
+          appStateListeners = appStateListeners.filter((held) => held !== listener);
+        },
+      } as ReturnType<typeof AppState.addEventListener>;
+    });
+  });
+  afterEach(() => setPlatform(originalOs));
+
+  const appGoesTo = async (state: string) => {
+    act(() => appStateListeners.forEach((listener) => listener(state)));
+    await settle();
+  };
+
+  const openers: [string, string, () => Promise<void>][] = [
+    [
+      '"Adult Mode Settings"',
+      '/settings/adultmode',
+      async () => {
+        toggle('adultMode', true);
+        await settle();
+        fireEvent.press(screen.getByTestId('adultModeSheet.settings'));
+        await settle();
+      },
+    ],
+    [
+      '"Upgrade"',
+      '/upgrade',
+      async () => {
+        fireEvent.press(screen.getByTestId('myAccount.upgrade'));
+        await settle();
+      },
+    ],
+    [
+      '"Add Free Contact"',
+      '/upgrade/addaddons',
+      async () => {
+        fireEvent.press(screen.getByTestId('myAccount.learnFreeContact'));
+        await settle();
+        fireEvent.press(screen.getByTestId('freeContactDialog.add'));
+        await settle();
+      },
+    ],
+  ];
+
+  it.each(openers)(
+    'on Android %s reloads the account when the member comes back to the app, not when it opens',
+    async (_name, path, openPage) => {
+      setPlatform('android');
+      await renderAccount();
+      await openPage();
+      expect(jest.mocked(openInAppBrowser).mock.calls.at(-1)?.[0]).toContain(path);
+      expect(refreshToken).toHaveBeenCalledTimes(1);
+
+      // The website says what changed there; the account shows it after the return.
+      await saveItemToStorage(
+        StorageKeys.userProfile,
+        JSON.stringify(profile({ adultMode: true, accountLevel: 32, hasPostagePaid: true })),
+      );
+      await appGoesTo('background');
+      expect(refreshToken).toHaveBeenCalledTimes(1);
+      await appGoesTo('active');
+      expect(refreshToken).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('myAccount.membership.freeContact')).toHaveTextContent(
+        'With Free Contact',
+      );
+
+      await appGoesTo('background');
+      await appGoesTo('active');
+      expect(refreshToken).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('on iOS the browser closing is the return', async () => {
+    setPlatform('ios');
+    const closed = deferred<void>();
+    jest.mocked(openInAppBrowser).mockReturnValueOnce(closed.promise);
+    await renderAccount();
+    await openers[0][2]();
+    expect(screen.getByTestId('adultModeSheet')).toBeTruthy();
+    expect(refreshToken).toHaveBeenCalledTimes(1);
+    closed.resolve();
+    await advanceTime(500);
+    expect(refreshToken).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('adultModeSheet')).toBeNull();
   });
 });

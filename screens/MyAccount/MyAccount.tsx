@@ -12,6 +12,7 @@ import { accountMembership, canUpgrade, isMembershipPanelShown } from './account
 import { AdultModeSheet } from './AdultModeSheet';
 import { FreeContactDialog } from './FreeContactDialog';
 import { useAdultModeSheet } from './useAdultModeSheet';
+import { useOpenThenReload } from './useBrowserReturn';
 import { useMyAccount } from './useMyAccount';
 import { WebNotificationsPanel } from './WebNotificationsPanel';
 import { ButtonComponent, Spinner } from '../../components';
@@ -47,15 +48,18 @@ export function MyAccount({ navigation }: MyAccountProps) {
   const membership = accountMembership(shownProfile);
 
   const { hideAdultModeBs, showAdultModeBs } = sheet;
+  // Pages where the member may change the membership or adult mode: the profile is read again
+  // when the member comes back.
+  const reload = useCallback(() => void controller.getProfileData(), [controller]);
+  const openThenReload = useOpenThenReload(reload);
   const handleUpdateAdultModeSettings = useCallback(async () => {
     try {
-      await handleOpenLinkEndpointWithJWT(AccountLinks.adultModeSettings);
-      void controller.getProfileData();
+      await openThenReload(AccountLinks.adultModeSettings);
     } catch (error) {
       reportError(error);
     }
     hideAdultModeBs();
-  }, [controller, hideAdultModeBs]);
+  }, [hideAdultModeBs, openThenReload]);
 
   const handleToggleAdultMode = useCallback(
     (value: boolean) => {
@@ -86,7 +90,7 @@ export function MyAccount({ navigation }: MyAccountProps) {
           onToggleAvailableNow={(value) =>
             void controller.handleToggleStatus('availability', value)
           }
-          onPressUpgrade={() => open(AccountLinks.upgrade)}
+          onPressUpgrade={() => void openThenReload(AccountLinks.upgrade)}
           onPressLearnFreeContact={() => setFreeContactShown(true)}
         />
         {Platform.OS === 'web' ? <WebNotificationsPanel memberId={shownProfile.memberId} /> : null}
@@ -116,7 +120,7 @@ export function MyAccount({ navigation }: MyAccountProps) {
         visible={freeContactShown}
         onDismiss={() => setFreeContactShown(false)}
         canUpgrade={canUpgrade(membership)}
-        onPressAddFreeContact={() => open(AccountLinks.addFreeContact)}
+        onPressAddFreeContact={() => void openThenReload(AccountLinks.addFreeContact)}
       />
       <AdultModeSheet
         isVisible={sheet.isVisible}
