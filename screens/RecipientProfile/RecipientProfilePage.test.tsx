@@ -217,7 +217,17 @@ describe('RecipientProfilePage block', () => {
 
     expect(screen.getByTestId('blockDialog')).toBeTruthy();
     expect(screen.getByTestId('blockDialog.primary')).not.toBeDisabled();
+    expect(screen.getByTestId('blockDialog.failed')).toHaveTextContent(
+      'The block of ben did not go through. Please try again.',
+    );
     expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.RecipientProfile);
+
+    // Cancelled and opened again, the dialog starts without the message.
+    fireEvent.press(screen.getByTestId('blockDialog.cancel'));
+    await advanceTime(300);
+    fireEvent.press(screen.getByText('Block Member'));
+    await settle();
+    expect(screen.queryByTestId('blockDialog.failed')).toBeNull();
   });
 
   it('a report with block ends on the home tabs with "You have blocked and reported ben"', async () => {

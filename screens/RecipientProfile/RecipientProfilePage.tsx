@@ -30,6 +30,7 @@ import type { RecipientProfileRecord } from '../../services/remote/members';
 import type { MainStackParamList, Routes } from '../../services/routes';
 import { COLORS } from '../../services/settings';
 import { BlockSenderDialog } from '../safetyDialogs/BlockSenderDialog';
+import { blockNotDoneText } from '../safetyDialogs/reportFlow';
 import { ReportSenderDialog } from '../safetyDialogs/ReportSenderDialog';
 
 export type RecipientProfilePageProps = NativeStackScreenProps<
@@ -64,8 +65,17 @@ function PersonLine({ profile }: { profile: RecipientProfileRecord['profile'] })
 export function RecipientProfilePage({ navigation, route }: RecipientProfilePageProps) {
   const { recipientMemberId, conversationId } = route.params ?? {};
   const state = useRecipientProfile(recipientMemberId, navigation as unknown as ProfileNavigation);
-  const { controller, record, loadFailed, unknownMember, myId, openDialog, notice, blocking } =
-    state;
+  const {
+    controller,
+    record,
+    loadFailed,
+    unknownMember,
+    myId,
+    openDialog,
+    notice,
+    blocking,
+    blockFailed,
+  } = state;
 
   useEffect(() => {
     logScreenView('recipient_profile', 'recipient_profile');
@@ -178,6 +188,7 @@ export function RecipientProfilePage({ navigation, route }: RecipientProfilePage
             onDismiss={handleCloseDialog}
             onConfirmBlock={handleConfirmBlock}
             disableConfirm={blocking}
+            failureText={blockFailed ? blockNotDoneText(profile.username) : undefined}
           />
         </>
       ) : null}
