@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePressReleaseGuard } from './usePressReleaseGuard';
 import { lastShownByTestId, useWebFocusTrap } from './useWebFocusTrap';
 import { COLORS } from '../services/settings';
 
@@ -25,6 +26,8 @@ export function BottomMenu({
   role = 'menu',
 }: BottomMenuProps) {
   const { bottom } = useSafeAreaInsets();
+  // Opened by a long press: lifting that finger is not a choice of an entry.
+  usePressReleaseGuard(visible);
   useWebFocusTrap({
     active: visible,
     locate: () => lastShownByTestId(`${testID}-surface`),

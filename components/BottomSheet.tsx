@@ -15,6 +15,7 @@ import {
 import { Portal } from 'react-native-paper';
 
 import { panYForMove, releaseDecision, shouldTakeOverMove } from './bottomSheetGesture';
+import { usePressReleaseGuard } from './usePressReleaseGuard';
 import { lastShownByTestId, useWebFocusTrap } from './useWebFocusTrap';
 import { COLORS } from '../services/settings';
 
@@ -87,6 +88,7 @@ export function BottomSheet({
     return () => subscription.remove();
   }, [isVisible]);
 
+  usePressReleaseGuard(isVisible);
   useWebFocusTrap({
     active: isVisible,
     locate: () => lastShownByTestId(`${testID}.sheet`),

@@ -6,6 +6,7 @@ import { Keyboard, Platform, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useKitFonts } from './useKitFonts';
+import { usePressReleaseGuard } from './usePressReleaseGuard';
 import { lastShownByTestId, useWebFocusTrap } from './useWebFocusTrap';
 import { COLORS } from '../services/settings';
 
@@ -61,6 +62,7 @@ export function CustomDialog({
   const theme = useTheme();
   const fonts = useKitFonts();
   const keyboardShown = useIosKeyboardShown();
+  usePressReleaseGuard(visible);
   useWebFocusTrap({
     active: visible,
     locate: () => lastShownByTestId(`${testID}-surface`) ?? lastShownByTestId(testID),

@@ -5,6 +5,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Menu } from 'react-native-paper';
 
+import { usePressReleaseGuard } from './usePressReleaseGuard';
 import { useWebFocusTrap } from './useWebFocusTrap';
 import { View, type StyleProp, ViewStyle } from 'react-native';
 
@@ -22,6 +23,7 @@ export function DropMenu({ isOpen, onDismiss, anchor, contentStyle, children }: 
   const [openings, setOpenings] = useState(0);
   // In the browser the entries' box is the page element itself.
   const entries = useRef<View>(null);
+  usePressReleaseGuard(isOpen);
   useWebFocusTrap({
     active: isOpen,
     locate: () => entries.current as unknown as HTMLElement | null,

@@ -1,0 +1,156 @@
+// Journeys of a real finger on the phone's touch screen: a long press opens a conversation's
+// menu and lifting that finger chooses nothing, only a new touch does; in a conversation the
+// snack bar stands above the input bar, whose buttons work while it shows.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { journey } from './support/journey';
+import { shown, waitForRows } from './support/menus';
+import { pictureOfSize } from './support/photos';
+import { byTestId, isShown, openConversation, signIn, waitUntil } from './support/steps';
+
+/** Saves what the phone shows under OVERLAYS_SHOTS_DIR, when that is set. */
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.OVERLAYS_SHOTS_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+async function centreOf(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const box = await shown(page, testId).boundingBox();
+  if (box === null) throw new Error(`${testId} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger held on the screen for `holdMs`, then lifted where it was. */
+async function holdFinger(page: Page, at: { x: number; y: number }, holdMs = 1_000) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: at.x, y: at.y }],
+  });
+  await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Whatever the app draws at a point of the screen, by test id (the innermost that has one). */
+async function testIdAt(page: Page, at: { x: number; y: number }): Promise<string | null> {
+  return page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid') ??
+      null,
+    at,
+  );
+}
+
+journey('a long press opens the menu; lifting the finger chooses nothing', {}, async (kit) => {
+  const { page } = await kit.openMember('anna');
+  await signIn(page, 'anna');
+  const rows = await waitForRows(page, 'inbox', (ids) => ids.length >= 10, 'a screenful');
+  await page.waitForTimeout(500);
+
+  // Where "Ignore Conversation" stands once a menu is open.
+  const ignoreAt = async (): Promise<{ x: number; y: number }> => {
+    await shown(page, 'contextMenu.ignore').waitFor();
+    return centreOf(page, 'contextMenu.ignore');
+  };
+  await holdFinger(page, await centreOf(page, `inbox.row.${rows[0]}`));
+  const ignore = await ignoreAt();
+  await page.touchscreen.tap(ignore.x, 40);
+  await waitUntil('the menu closed', async () => !(await isShown(shown(page, 'contextMenu'))));
+
+  // A row under that spot: its long press is lifted right on "Ignore Conversation".
+  let target: string | undefined;
+  for (const id of rows) {
+    const box = await shown(page, `inbox.row.${id}`).boundingBox();
+    if (box && box.y < ignore.y && box.y + box.height > ignore.y) target = `inbox.row.${id}`;
+  }
+  assert.ok(target, 'a row lies under "Ignore Conversation"');
+  await holdFinger(page, { x: ignore.x, y: ignore.y });
+  await shown(page, 'contextMenu').waitFor();
+  assert.equal(await testIdAt(page, ignore), 'contextMenu.ignore', 'the finger rose on the entry');
+  await page.waitForTimeout(600);
+  assert.equal(await isShown(shown(page, 'ignoreDialog')), false, 'the release chose nothing');
+  assert.equal(await isShown(shown(page, 'contextMenu')), true, 'the menu stays open');
+  await shot(page, 'inbox-menu-after-release');
+
+  // A new touch on the same entry is a choice.
+  await page.touchscreen.tap(ignore.x, ignore.y);
+  await shown(page, 'ignoreDialog').waitFor();
+  await shown(page, 'ignoreDialog.cancel').tap();
+  await waitUntil(
+    'the dialog and menu closed',
+    async () => !(await isShown(shown(page, 'ignoreDialog'))),
+  );
+  assert.equal(await isShown(shown(page, 'contextMenu')), false);
+
+  // Opened again: again the release does nothing, and the menu still answers a new touch.
+  await holdFinger(page, { x: ignore.x, y: ignore.y });
+  await shown(page, 'contextMenu').waitFor();
+  await page.waitForTimeout(600);
+  assert.equal(
+    await isShown(shown(page, 'ignoreDialog')),
+    false,
+    'the second release chose nothing',
+  );
+  await page.touchscreen.tap(ignore.x, 40);
+  await waitUntil(
+    'the menu closed again',
+    async () => !(await isShown(shown(page, 'contextMenu'))),
+  );
+});
+
+journey('the input bar works while a snack bar shows above it', {}, async (kit) => {
+  const conversationId = await kit.controls.conversationBetween('anna', 'ben');
+  const { page } = await kit.openMember('anna');
+  await signIn(page, 'anna');
+  await openConversation(page, conversationId);
+  await byTestId(page, 'messenger.input.gallery').waitFor();
+  const bar = byTestId(page, 'messenger.snackbar');
+
+  /** An oversized picture is refused with a snack bar. */
+  const refusePicture = async () => {
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      byTestId(page, 'messenger.input.gallery').tap(),
+    ]);
+    await chooser.setFiles(pictureOfSize('huge.png', 9_000_001));
+    await byTestId(page, 'confirmPicture.send').tap();
+    await bar.getByText('Max image size is 9MB. Please select a smaller image.').waitFor();
+  };
+
+  await refusePicture();
+  await shot(page, 'conversation-snackbar');
+  // The bar stands above the input bar, not over it.
+  const barBox = await bar.boundingBox();
+  const inputBox = await byTestId(page, 'messenger.input').boundingBox();
+  assert.ok(barBox && inputBox);
+  assert.ok(barBox.y + barBox.height <= inputBox.y + 1, 'the snack bar ends above the input bar');
+
+  // While it shows, the lock opens the gallery menu.
+  const lock = await centreOf(page, 'messenger.input.lock');
+  assert.equal(await isShown(bar), true);
+  await page.touchscreen.tap(lock.x, lock.y);
+  await shown(page, 'galleryMenu').waitFor();
+  await page.touchscreen.tap(lock.x, 40);
+  await waitUntil(
+    'the gallery menu closed',
+    async () => !(await isShown(shown(page, 'galleryMenu'))),
+  );
+
+  // Again, and this time the gallery button opens the chooser while the bar shows.
+  await refusePicture();
+  const gallery = await centreOf(page, 'messenger.input.gallery');
+  assert.equal(await isShown(bar), true);
+  const [again] = await Promise.all([
+    page.waitForEvent('filechooser', { timeout: 1_000 }),
+    page.touchscreen.tap(gallery.x, gallery.y),
+  ]);
+  assert.ok(again, 'the gallery button answered while the snack bar showed');
+});
