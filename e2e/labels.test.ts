@@ -190,3 +190,54 @@ journey(
     );
   },
 );
+
+journey(
+  "a slow rename, cancelled, leaves the next label's dialog open with what anna typed",
+  {},
+  async ({ openMember, website, controls }) => {
+    const view = new LabelsView(website.apiUrl, await controls.accessTokenOf('anna'));
+    const [first, second] = await view.labels();
+    assert.ok(first && second, 'the seed gives anna two labels at least');
+    const { page } = await openMember('anna');
+    await signIn(page, 'anna');
+    await openFolderPage(page, 'inbox', 'Labels');
+    await byTestId(page, `labels.row.${second.id}`).waitFor();
+
+    // The website holds the rename's answer until the member has moved on.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let renameArrived = false;
+    await page.route(`**/messenger/labels/${first.id}`, async (route) => {
+      if (route.request().method() !== 'PUT') return route.fallback();
+      renameArrived = true;
+      await held;
+      await route.fallback();
+    });
+
+    await longPress(page, `labels.row.${first.id}`);
+    await byTestId(page, 'labelMenu.edit').click();
+    await byTestId(page, 'editLabelDialog.input').fill('Renamed');
+    await byTestId(page, 'editLabelDialog.primary').click();
+    await waitUntil('the rename sent', async () => renameArrived);
+    await byTestId(page, 'editLabelDialog.cancel').click();
+    await byTestId(page, 'editLabelDialog.input').waitFor({ state: 'detached' });
+
+    await longPress(page, `labels.row.${second.id}`);
+    await byTestId(page, 'labelMenu.edit').click();
+    const field = byTestId(page, 'editLabelDialog.input');
+    await field.fill('Typed');
+    release();
+    await waitUntil('the rename listed', async () => (await labelNames(page)).includes('Renamed'));
+    await shot(page, 'rename-answered-under-another-dialog');
+
+    assert.equal(await field.inputValue(), 'Typed', "the second label's dialog keeps its text");
+    await page.getByText(`Edit Label ${second.name}`, { exact: true }).waitFor();
+    assert.equal(await byTestId(page, 'editLabelDialog.primary').isDisabled(), false);
+    await byTestId(page, 'editLabelDialog.primary').click();
+    await waitUntil('the second rename listed', async () =>
+      (await labelNames(page)).includes('Typed'),
+    );
+    const names = (await view.labels()).map((label) => label.name);
+    assert.ok(names.includes('Renamed') && names.includes('Typed'), names.join());
+  },
+);
