@@ -1,6 +1,7 @@
 // The accessibility checks of the journeys: axe-core run in the member's page against the WCAG
 // 2.x A and AA rules, the keyboard's focus as a member moving with Tab sees it, and the names that
 // assistive technology reads for the element in focus.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 
@@ -62,7 +63,9 @@ interface AxeResult {
 
 async function ensureAxe(page: Page): Promise<void> {
   const present = await page.evaluate(() => 'axe' in window);
-  if (!present) await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated by the browser's tools, not as a script tag: the app's security policy refuses
+  // inline scripts, as it should.
+  if (!present) await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
 }
 
 /** Lets fades and slides come to rest, so that axe sees the screen as the member does. */

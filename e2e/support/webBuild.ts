@@ -1,5 +1,5 @@
 // Builds the app's static web bundle with the stand-in website's addresses inlined, into a
-// temporary folder of its own.
+// temporary folder of its own, with the page's Content-Security-Policy made from those addresses.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -101,5 +101,30 @@ export async function buildWebApp(addresses: WebAppAddresses): Promise<WebBuild>
     await removeScratch();
     throw new Error(`The app's web build ${failure}\n--- expo export ---\n${log}`);
   }
+  const policyFailure = await writeSecurityPolicy(dir, buildEnv(addresses, scratch));
+  if (policyFailure !== null) {
+    await removeScratch();
+    throw new Error(`The web build's security policy could not be written: ${policyFailure}`);
+  }
   return { dir, remove: removeScratch };
+}
+
+/** The export's page gets its Content-Security-Policy from the build's own settings. */
+function writeSecurityPolicy(
+  dir: string,
+  env: Record<string, string | undefined>,
+): Promise<string | null> {
+  const child = spawn(
+    join(repoRoot, 'node_modules', '.bin', 'tsx'),
+    [join(repoRoot, 'scripts', 'writeWebSecurityPolicy.ts'), dir],
+    { cwd: repoRoot, env: env as NodeJS.ProcessEnv, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    errors = (errors + chunk.toString('utf8')).slice(-LOG_KEPT);
+  });
+  return new Promise((done) => {
+    child.once('error', (error) => done(error.message));
+    child.once('exit', (code) => done(code === 0 ? null : `code ${code}\n${errors}`));
+  });
 }
