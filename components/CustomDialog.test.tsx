@@ -53,6 +53,25 @@ describe('CustomDialog', () => {
   });
 });
 
+describe('CustomDialog without a title', () => {
+  it('draws no title row: the content comes first', () => {
+    renderWithProviders(
+      <CustomDialog
+        title=""
+        variant="outlined"
+        visible
+        primaryActionLabel="Delete"
+        primaryActionOnPress={() => undefined}
+        onDismiss={() => undefined}
+      >
+        <Text> Permanently delete 2 conversation(s)?</Text>
+      </CustomDialog>,
+    );
+    expect(screen.queryByTestId('customDialog.title')).toBeNull();
+    expect(screen.getByText(' Permanently delete 2 conversation(s)?')).toBeOnTheScreen();
+  });
+});
+
 describe('CustomDialog on iOS', () => {
   afterEach(() => jest.restoreAllMocks());
 

@@ -14,6 +14,7 @@ export type DialogVariant = 'outlined' | 'text';
 export type ThemeColorName = keyof MD3Theme['colors'];
 
 export interface CustomDialogProps {
+  /** An empty title draws no title row. */
   title: string;
   children?: ReactNode;
   variant: DialogVariant;
@@ -23,6 +24,8 @@ export interface CustomDialogProps {
   primaryActionColor?: ThemeColorName;
   onDismiss: () => void;
   disablePrimaryAction?: boolean;
+  /** The dialog's name for screen readers when it has no title (what it asks). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -57,6 +60,7 @@ export function CustomDialog({
   primaryActionColor = 'primary',
   onDismiss,
   disablePrimaryAction = false,
+  accessibilityLabel,
   testID = 'customDialog',
 }: CustomDialogProps) {
   const theme = useTheme();
@@ -67,7 +71,7 @@ export function CustomDialog({
     active: visible,
     locate: () => lastShownByTestId(`${testID}-surface`) ?? lastShownByTestId(testID),
     onEscape: onDismiss,
-    dialogName: title,
+    dialogName: title || (accessibilityLabel ?? ''),
   });
   const themeColor = theme.colors[primaryActionColor];
   const primaryColor = typeof themeColor === 'string' ? themeColor : theme.colors.primary;
@@ -80,9 +84,11 @@ export function CustomDialog({
         testID={testID}
         style={[styles.dialog, keyboardShown && styles.lifted]}
       >
-        <Dialog.Title style={[styles.title, fonts.bold]} testID={`${testID}.title`}>
-          {title}
-        </Dialog.Title>
+        {title ? (
+          <Dialog.Title style={[styles.title, fonts.bold]} testID={`${testID}.title`}>
+            {title}
+          </Dialog.Title>
+        ) : null}
         <Dialog.Content testID={`${testID}.content`}>{children}</Dialog.Content>
         <Dialog.Actions>
           <Button

@@ -1,22 +1,17 @@
 // The Deleted folder: the member's deleted conversations page by page, reloaded like the Inbox,
 // with the Deleted menu on a long press and permanent deletion (of everything loaded through
 // "Empty", or of one conversation from the menu), each behind a confirmation.
-import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { deletionConfirmationText, emptyBinIds } from './permanentDeletion';
 import { usePermanentDeletion } from './usePermanentDeletion';
-import { CustomDialog, HeaderComponent, MessageThread } from '../../components';
+import { CustomDialog } from '../../components';
 import { ConversationFolder, ConversationPriority } from '../../services/codes';
-import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import { COLORS } from '../../services/settings';
-import { FolderNotice } from '../conversationList/FolderNotice';
-import { useConversationFolder } from '../conversationList/useConversationFolder';
-import { useFolderNavigation } from '../conversationList/useFolderNavigation';
+import { FolderPageView } from '../conversationList/FolderPageView';
+import { useFolderPage } from '../conversationList/useFolderPage';
 import { DeletedContextMenu } from '../conversationMenus/DeletedContextMenu';
-import { useMenuNotification } from '../conversationMenus/useMenuNotification';
 
 const DELETED_QUERY = {
   folder: ConversationFolder.Bin,
@@ -25,22 +20,15 @@ const DELETED_QUERY = {
 } as const;
 
 export function DeletedPage() {
-  const go = useFolderNavigation();
-  const route = useRoute();
-  const pageTitle = (route.params as { pageTitle?: string } | undefined)?.pageTitle ?? 'Deleted';
-  const [longPressedConv, setLongPressedConv] = useState<ConversationListRecord>();
-  const { notice, setNotification, dismissNotice } = useMenuNotification();
-
-  const folder = useConversationFolder({
+  const page = useFolderPage('Deleted', {
     query: DELETED_QUERY,
-    routeParams: route.params,
     newMessages: 'any',
     reloadOnReadByRecipient: true,
-    onNoAuth: go.resetSession,
   });
+  const { folder, go } = page;
 
   const { ids, visible, deleting, deletion } = usePermanentDeletion({
-    setNotification,
+    setNotification: page.notifications.setNotification,
     forceRefresh: folder.forceRefresh,
     resetSession: go.resetSession,
   });
@@ -54,35 +42,18 @@ export function DeletedPage() {
     deletion.ask([conversationId], 'long_press_one_conv');
 
   return (
-    <View style={styles.page} testID="deleted">
-      <HeaderComponent
-        pageTitle={pageTitle}
-        buttonIcon="magnify"
-        onPressPrimaryButton={go.openSearch}
-        onChooseFolder={go.chooseFolder}
-        onPressAvatar={go.openMyAccount}
-        onPressEmptyDeleted={onPressEmptyDeleted}
-      />
-      <MessageThread
-        conversations={folder.conversations}
-        isLoading={folder.isLoading}
-        isLoadingMore={folder.isLoadingMore}
-        convPage={folder.convPage}
-        setConvPage={folder.setConvPage}
-        onOpenConversation={go.openConversation}
-        onLongPressConversation={setLongPressedConv}
-        typingIndicator={folder.shownTyping}
-        noResultText="Nothing in Deleted"
-        testIDPrefix="deleted"
-      />
-      <DeletedContextMenu
-        conversation={longPressedConv}
-        onDismiss={() => setLongPressedConv(undefined)}
-        resetNavigationToLogin={go.resetSession}
-        setNotification={setNotification}
-        forceRefresh={folder.forceRefresh}
-        onPressDeletePermanentlyOneConv={onPressDeletePermanentlyOneConv}
-      />
+    <FolderPageView
+      prefix="deleted"
+      {...page}
+      header={{ onPressEmptyDeleted }}
+      emptyTitle="Nothing in Deleted"
+      renderMenu={(menu) => (
+        <DeletedContextMenu
+          {...menu}
+          onPressDeletePermanentlyOneConv={onPressDeletePermanentlyOneConv}
+        />
+      )}
+    >
       {ids.length > 0 ? (
         <CustomDialog
           testID="deleted.confirmation"
@@ -94,18 +65,17 @@ export function DeletedPage() {
           primaryActionColor="error"
           primaryActionOnPress={() => void deletion.confirm()}
           disablePrimaryAction={deleting}
+          accessibilityLabel={deletionConfirmationText(ids.length).trim()}
         >
           <Text style={styles.confirmation} testID="deleted.confirmation.text">
             {deletionConfirmationText(ids.length)}
           </Text>
         </CustomDialog>
       ) : null}
-      <FolderNotice notice={notice} dismissNotice={dismissNotice} testID="deleted.snackbar" />
-    </View>
+    </FolderPageView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.shades.white },
   confirmation: { fontSize: 16, lineHeight: 22, color: COLORS.neutral[900] },
 });
