@@ -1,6 +1,8 @@
 // The long-press menu of a conversation on the label screen: "Remove Label", behind a
 // confirmation, takes the screen's label off the conversation. The menu stays under the
-// confirmation; only a removal that worked closes it (with "Label removed" and a reload).
+// confirmation; only a removal that worked closes it (with "Label removed" and a reload). A
+// removal answered after the member closed the menu still tells the screen, but closes nothing:
+// the menu or confirmation open by then belongs to another press.
 //
 //   <LabelDSContextMenu
 //     conversation={longPressed} labelId={label.id}
@@ -8,7 +10,7 @@
 //     setNotification={setNotification} forceRefresh={folder.forceRefresh}
 //     resetNavigationToLogin={handleNoAuth}
 //   />
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native-paper';
 
 import { handlePressRemoveLabel } from './labelRemoval';
@@ -40,8 +42,23 @@ export function LabelDSContextMenu({
 }: LabelDSContextMenuProps) {
   const [isConfirmationVisible, setIsConfirmationVisible] = useState(false);
   const [removing, setRemoving] = useState(false);
-  const removingNow = useRef(false);
   const shown = visible && conversation !== undefined && labelId !== undefined;
+  // Raised by every new showing of the menu and every close: the opening a removal belongs to.
+  const opening = useRef(0);
+  // The opening whose removal is on its way, set from the first press.
+  const removingFor = useRef<number>(undefined);
+  const conversationId = conversation?.conversationId;
+  useEffect(() => {
+    opening.current += 1;
+    removingFor.current = undefined;
+  }, [shown, conversationId, labelId]);
+  // A new showing starts without the confirmation and not removing.
+  const [shownFor, setShownFor] = useState({ shown, conversationId });
+  if (shownFor.shown !== shown || shownFor.conversationId !== conversationId) {
+    setShownFor({ shown, conversationId });
+    setIsConfirmationVisible(false);
+    setRemoving(false);
+  }
 
   const handleCancel = () => {
     setIsConfirmationVisible(false);
@@ -49,24 +66,29 @@ export function LabelDSContextMenu({
   };
 
   const handleRemove = async () => {
-    if (!conversation || labelId === undefined || removingNow.current) return;
-    removingNow.current = true;
+    if (!conversation || labelId === undefined || removingFor.current !== undefined) return;
+    const mine = opening.current;
+    const current = () => mine === opening.current;
+    removingFor.current = mine;
     setRemoving(true);
+    let removed = false;
     try {
-      const removed = await handlePressRemoveLabel(conversation.conversationId, labelId, {
+      removed = await handlePressRemoveLabel(conversation.conversationId, labelId, {
         removeConversationLabel: (id, label) => labelsRemote.removeConversationLabel(id, label),
         forceRefresh,
         setNotification,
         resetNavigationToLogin,
-        onDismiss,
+        onDismiss: () => {
+          if (current()) onDismiss();
+        },
       });
-      if (removed) setIsConfirmationVisible(false);
     } catch (error) {
       reportError(error);
-    } finally {
-      removingNow.current = false;
-      setRemoving(false);
     }
+    if (!current()) return;
+    removingFor.current = undefined;
+    setRemoving(false);
+    if (removed) setIsConfirmationVisible(false);
   };
 
   return (
