@@ -6,7 +6,7 @@ import { logEvent } from '../../services/analyticsClient';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import { saveItemToStorage } from '../../services/storage';
 import { StorageKeys } from '../../services/storageKeys';
-import { settle, useFakeTime } from '../../test/fakeTime';
+import { advanceTime, settle, useFakeTime } from '../../test/fakeTime';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { createScriptedApi, deferred, noAuth, ok, unknown } from '../../test/scriptedApi';
 
@@ -218,5 +218,33 @@ describe('a new label', () => {
     await press('labelMenu.addDialog.primary');
     await press('labelMenu.done');
     expect(menu.setNotification).not.toHaveBeenCalled();
+  });
+});
+
+describe('a new label while an earlier one is on its way', () => {
+  it('the add dialog opened again stays open and takes its own name when the first creation ends', async () => {
+    const first = deferred();
+    mockApi.once('POST', '/messenger/labels', first.promise, ok({}));
+    await openLabelMenu();
+    await press('labelMenu.new');
+    fireEvent.changeText(screen.getByTestId('labelMenu.addDialog.input'), 'Gym');
+    await press('labelMenu.addDialog.primary');
+    await press('labelMenu.addDialog.cancel');
+    await advanceTime(500);
+
+    await press('labelMenu.new');
+    fireEvent.changeText(screen.getByTestId('labelMenu.addDialog.input'), 'Travel');
+    mockApi.on('GET', '/messenger/labels', ok([...LABELS, { id: 4, name: 'Gym' }]));
+    first.resolve(ok({}));
+    await advanceTime(500);
+    expect(screen.getByTestId('labelMenu.addDialog.input').props.value).toBe('Travel');
+
+    await press('labelMenu.addDialog.primary');
+    await advanceTime(500);
+    expect(mockApi.requestsTo('/messenger/labels', 'POST').map((request) => request.body)).toEqual([
+      { name: 'Gym' },
+      { name: 'Travel' },
+    ]);
+    expect(screen.queryByTestId('labelMenu.addDialog.input')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@
 // the spot, and "✓ Done". It is created with its context menu (so its lists load then) and shown
 // only while `visible`; closing it closes the context menu too.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TouchableRipple } from 'react-native-paper';
 
@@ -48,7 +48,13 @@ export function LabelConversationMenu({
     controller.setOnNoAuth(resetNavigationToLogin);
   });
   const menu = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const [isAddDialogVisible, setIsAddDialogVisible] = useState(false);
+  // The add dialog's openings are numbered: a creation closes only the opening that sent it.
+  const [addDialog, setAddDialog] = useState<number>();
+  const openings = useRef(0);
+  const openAddDialog = () => {
+    openings.current += 1;
+    setAddDialog(openings.current);
+  };
 
   useEffect(() => {
     controller.load(conversationId);
@@ -65,8 +71,9 @@ export function LabelConversationMenu({
   };
 
   const handleAddLabel = async (name: string) => {
+    const opening = addDialog;
     const saved = await controller.handleAddLabel(name);
-    if (saved) setIsAddDialogVisible(false);
+    if (saved) setAddDialog((open) => (open === opening ? undefined : open));
     return saved;
   };
 
@@ -82,7 +89,7 @@ export function LabelConversationMenu({
             mode="text"
             uppercase={false}
             textColor={COLORS.primary[700]}
-            onPress={() => setIsAddDialogVisible(true)}
+            onPress={openAddDialog}
           >
             + New Label
           </Button>
@@ -144,8 +151,8 @@ export function LabelConversationMenu({
         </Button>
       </BottomMenu>
       <AddLabelDialog
-        visible={visible && isAddDialogVisible}
-        onDismiss={() => setIsAddDialogVisible(false)}
+        visible={visible && addDialog !== undefined}
+        onDismiss={() => setAddDialog(undefined)}
         labels={menu.labels}
         onAddLabel={handleAddLabel}
         testID={`${testID}.addDialog`}
