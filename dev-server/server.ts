@@ -129,6 +129,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const messenger: MessengerContext = {
     db,
     clock: Date.now,
+    maskDigits: settings.maskDigits,
     events: {
       messageReceived: (memberId, conversationId, messageId) =>
         push(memberId, 'ReceiveMessage', [conversationId, messageId]),

@@ -16,6 +16,11 @@ export interface DevServerSettings {
   /** When on, the token endpoint answers 500 with a JSON body (for the app's server-error path). */
   tokenFailure: boolean;
   replyDelayMs: number;
+  /**
+   * When on, every digit of a text a member sends is stored as "*", as dating websites mask
+   * phone numbers: the stored text differs from the one sent.
+   */
+  maskDigits: boolean;
   /** Interval of the hub's keep-alive pings. */
   hubPingIntervalMs: number;
   /** How long a hub socket may stay open without its handshake. */
@@ -33,6 +38,7 @@ export const DEFAULT_SETTINGS: DevServerSettings = {
   clientId: DEFAULT_CLIENT_ID,
   tokenFailure: false,
   replyDelayMs: 1500,
+  maskDigits: false,
   hubPingIntervalMs: 15000,
   hubHandshakeTimeoutMs: 15000,
 };
@@ -69,6 +75,10 @@ export function readSettings(env: Record<string, string | undefined>): DevServer
   if (tokenFailure !== null && tokenFailure !== '500' && tokenFailure !== '0') {
     throw new SettingsError(`DEV_SERVER_TOKEN_FAILURE must be 500 or 0, got "${tokenFailure}"`);
   }
+  const maskDigits = readText(env, 'DEV_SERVER_MASK_DIGITS');
+  if (maskDigits !== null && maskDigits !== '1' && maskDigits !== '0') {
+    throw new SettingsError(`DEV_SERVER_MASK_DIGITS must be 1 or 0, got "${maskDigits}"`);
+  }
   const jwtSecret = readText(env, 'DEV_SERVER_JWT_SECRET');
   if (jwtSecret !== null && jwtSecret.length < 16) {
     throw new SettingsError('DEV_SERVER_JWT_SECRET must be at least 16 characters long');
@@ -103,6 +113,7 @@ export function readSettings(env: Record<string, string | undefined>): DevServer
       0,
       10 * 60 * 1000,
     ),
+    maskDigits: maskDigits === '1',
     hubPingIntervalMs: DEFAULT_SETTINGS.hubPingIntervalMs,
     hubHandshakeTimeoutMs: DEFAULT_SETTINGS.hubHandshakeTimeoutMs,
   };

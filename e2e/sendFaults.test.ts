@@ -1,8 +1,9 @@
 // Sending and loading through a network that fails at the worst moment: the answer of a send
 // cut after the website stored the text, a page of messages cut mid-body, a conversation record
-// cut. The member's text is stored once and shown once, the conversation keeps working, and a
-// conversation that could not be loaded says so and loads on "Try again". On a desktop browser
-// Enter sends from the conversation's field.
+// cut; a website that masks the digits of what it stores. The member's text is stored once and
+// shown once (as the website stored it), the conversation keeps working, and a conversation that
+// could not be loaded says so and loads on "Try again". On a desktop browser Enter sends from the
+// conversation's field.
 import assert from 'node:assert/strict';
 
 import { journey, type Member } from './support/journey';
@@ -49,6 +50,42 @@ const messagesPath = (conversationId: number) =>
 async function waitForFaultsTaken(apiUrl: string): Promise<void> {
   await waitUntil('the broken answer', async () => (await faultsWaiting(apiUrl)) === 0);
 }
+
+/** From now on, remembers whether the page ever showed `text`, however briefly. */
+async function watchForText(page: Page, text: string): Promise<() => Promise<boolean>> {
+  await page.evaluate((wanted) => {
+    const target = window as unknown as { sawText?: boolean };
+    target.sawText = document.body.innerText.includes(wanted);
+    new MutationObserver(() => {
+      if (document.body.innerText.includes(wanted)) target.sawText = true;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { sawText?: boolean }).sawText === true);
+}
+
+journey(
+  'a text the website stores masked is listed as stored, never offered again, and stored once',
+  { website: { DEV_SERVER_MASK_DIGITS: '1' } },
+  async ({ openMember, controls, website }) => {
+    const conversationId = await controls.conversationBetween('anna', 'ben');
+    const anna = await openMember('anna');
+    await signIn(anna.page, 'anna');
+    await openConversation(anna.page, conversationId);
+    const sawNotSent = await watchForText(anna.page, NOT_SENT);
+
+    await writeMessage(anna.page, 'call me on 07700 900123');
+    await waitForOneMessage(anna.page, 'call me on ***** ******');
+    await waitUntil('no pending row', async () => {
+      return (await anna.page.locator('[data-testid^="messenger.pending."]').count()) === 0;
+    });
+    await anna.page.waitForTimeout(500);
+    assert.equal(await sawNotSent(), false, 'never shown as not sent');
+    const token = await controls.accessTokenOf('anna');
+    const stored = await storedTexts(website.apiUrl, token, conversationId);
+    assert.equal(stored.filter((item) => item === 'call me on ***** ******').length, 1);
+    assert.equal(stored.filter((item) => item.includes('07700')).length, 0);
+  },
+);
 
 journey(
   'a send whose answer is cut is stored once and shown once',
@@ -132,16 +169,18 @@ journey(
       return (await anna.page.locator('[data-testid^="messenger.row."]').count()) > 2;
     });
 
-    // The record is cut: the screen says so, and "Try again" loads the conversation.
+    // The record of a conversation not opened before is cut (one opened before is drawn from
+    // what was seen): the screen says so, and "Try again" loads the conversation.
     await tapHeaderBack(anna.page);
     await byTestId(anna.page, 'inbox.list').waitFor();
+    const other = await controls.conversationBetween('anna', 'lucas');
     await breakAnswers(website.apiUrl, {
       kind: 'cut',
       method: 'GET',
-      path: `${MOBILE}/messenger/conversations/${conversationId}`,
+      path: `${MOBILE}/messenger/conversations/${other}`,
       times: 1,
     });
-    await byTestId(anna.page, `inbox.row.${conversationId}`).click();
+    await byTestId(anna.page, `inbox.row.${other}`).click();
     await byTestId(anna.page, 'messenger.failed')
       .getByText('This conversation could not be loaded.', { exact: true })
       .waitFor();
@@ -149,7 +188,9 @@ journey(
     await byTestId(anna.page, 'messenger.retry').click();
     await byTestId(anna.page, 'messenger.input.text').waitFor();
     assert.equal(await byTestId(anna.page, 'messenger.failed').count(), 0);
-    await waitForOneMessage(anna.page, 'Still there after the cut page?');
+    await waitUntil('the messages', async () => {
+      return (await anna.page.locator('[data-testid^="messenger.row."]').count()) > 2;
+    });
   },
 );
 

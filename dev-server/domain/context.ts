@@ -14,6 +14,8 @@ export interface MessengerContext {
   db: Db;
   clock: () => number;
   events: MessengerEvents;
+  /** Digits of the texts members send are stored masked ("07700" as "*****"). */
+  maskDigits?: boolean;
   /** Called after a member's message was stored, so that the lively correspondent can answer. */
   onMessageStored?: (message: {
     conversationId: number;

@@ -163,6 +163,11 @@ function announce(ctx: MessengerContext, participant: ParticipantRow, messageId:
   });
 }
 
+/** A text as the website stores it: with digits masked when it is set to. */
+export function storedText(ctx: Pick<MessengerContext, 'maskDigits'>, text: string): string {
+  return ctx.maskDigits ? text.replace(/[0-9]/g, '*') : text;
+}
+
 export function sendText(
   ctx: MessengerContext,
   participant: ParticipantRow,
@@ -170,7 +175,10 @@ export function sendText(
   text: string,
 ): number {
   requireCanWrite(ctx, participant, recipientId);
-  const id = storeMessage(ctx, participant, { type: MessageType.Text, text });
+  const id = storeMessage(ctx, participant, {
+    type: MessageType.Text,
+    text: storedText(ctx, text),
+  });
   announce(ctx, participant, id);
   return id;
 }

@@ -21,6 +21,7 @@ describe('settings', () => {
       DEV_SERVER_CLIENT_ID: 'abc',
       DEV_SERVER_TOKEN_FAILURE: '500',
       DEV_SERVER_REPLY_DELAY_MS: '0',
+      DEV_SERVER_MASK_DIGITS: '1',
     });
     assert.deepEqual(
       [settings.apiPort, settings.webPort, settings.host, settings.dataDir],
@@ -32,8 +33,9 @@ describe('settings', () => {
         settings.refreshTokenTtlS,
         settings.tokenFailure,
         settings.replyDelayMs,
+        settings.maskDigits,
       ],
-      [5, 60, true, 0],
+      [5, 60, true, 0, true],
     );
   });
 
@@ -43,6 +45,7 @@ describe('settings', () => {
     ['DEV_SERVER_ACCESS_TOKEN_TTL_S', '0'],
     ['DEV_SERVER_TOKEN_FAILURE', 'yes'],
     ['DEV_SERVER_JWT_SECRET', 'short'],
+    ['DEV_SERVER_MASK_DIGITS', 'yes'],
   ]) {
     it(`refuses ${name}=${value}`, () => {
       assert.throws(() => readSettings({ [name]: value }), SettingsError);
