@@ -16,8 +16,9 @@ import { StorageKeys } from './storageKeys';
 export const TOKEN_UNSETTLED: unique symbol = Symbol('token unsettled');
 
 /**
- * The refresh did not get the website's word (no connection, a server error, an error page):
- * the session is kept as it is, and the next request tries the refresh again.
+ * The refresh did not get the website's word (no connection or no answer in time, a server
+ * error, an error page, a 401 without an OAuth error, a rate limit): the session is kept as it
+ * is, and the next request tries the refresh again (after a rate limit's Retry-After).
  */
 export interface TokenUnavailable {
   unavailable: true;
