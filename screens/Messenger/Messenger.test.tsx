@@ -643,6 +643,15 @@ describe('banner and wink card', () => {
     await settle();
     expect(screen.getByTestId('messenger.list')).toBeTruthy();
     expect(screen.getByTestId('messenger.input.text')).toBeTruthy();
+
+    // The record is loaded again (the website still calls it pending): the choice holds, and so
+    // does the text being written.
+    fireEvent.changeText(screen.getByTestId('messenger.input.text'), 'Hello you');
+    hub.emit({ conversationLeftId: CONVERSATION_ID });
+    await settle();
+    expect(recordLoads()).toHaveLength(2);
+    expect(screen.queryByText('Chat now')).toBeNull();
+    expect(screen.getByTestId('messenger.input.text').props.value).toBe('Hello you');
   });
 
   it('recalls the winks at the older end of a fully loaded wink conversation', async () => {
