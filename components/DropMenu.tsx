@@ -2,6 +2,10 @@
 // out when it is created closed and each time it closes; opening it while that fade still runs
 // cuts the fade short, whose end then takes the menu off the screen while it counts as open, and
 // its button does nothing more. Each opening therefore gets a menu of its own.
+//
+// In the browser Paper's Menu also moves the focus to its button when it has faded out, and a
+// menu created closed fades out at once: every page's header would take the focus as it loads.
+// Until its first opening only the button is drawn, in the box the menu would hold it in.
 import { useRef, useState, type ReactNode } from 'react';
 import { Menu } from 'react-native-paper';
 
@@ -32,6 +36,10 @@ export function DropMenu({ isOpen, onDismiss, anchor, contentStyle, children }: 
   if (isOpen !== wasOpen) {
     setWasOpen(isOpen);
     if (isOpen) setOpenings((count) => count + 1);
+  }
+
+  if (openings === 0 && !isOpen) {
+    return <View collapsable={false}>{anchor}</View>;
   }
 
   return (

@@ -49,11 +49,33 @@ async function testIdAt(page: Page, at: { x: number; y: number }): Promise<strin
   );
 }
 
+/** The control that shows a focus ring now, if any. */
+async function focusRing(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const focused = document.querySelector<HTMLElement>(':focus-visible');
+    if (!focused || getComputedStyle(focused).outlineStyle === 'none') return null;
+    return focused.getAttribute('data-testid') ?? focused.tagName;
+  });
+}
+
 journey('a long press opens the menu; lifting the finger chooses nothing', {}, async (kit) => {
   const { page } = await kit.openMember('anna');
   await signIn(page, 'anna');
   const rows = await waitForRows(page, 'inbox', (ids) => ids.length >= 10, 'a screenful');
   await page.waitForTimeout(500);
+  // Nothing took the focus as the inbox loaded, so no ring shows on the title or the filter.
+  assert.equal(await page.evaluate(() => document.activeElement === document.body), true);
+  assert.equal(await focusRing(page), null, 'no focus ring after load');
+  // Opened and closed by touch, the filter menu leaves no ring either.
+  await shown(page, 'inbox.filters').tap();
+  await shown(page, 'inbox.filters.8').waitFor();
+  await page.touchscreen.tap(200, 600);
+  await waitUntil(
+    'the filter menu closed',
+    async () => !(await isShown(shown(page, 'inbox.filters.8'))),
+  );
+  await page.waitForTimeout(400);
+  assert.equal(await focusRing(page), null, 'no focus ring after a touch');
 
   // Where "Ignore Conversation" stands once a menu is open.
   const ignoreAt = async (): Promise<{ x: number; y: number }> => {
