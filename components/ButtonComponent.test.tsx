@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ButtonComponent } from './ButtonComponent';
-import { contrastingLabelColor, getButtonAppearance } from './buttonAppearance';
+import { ICON_LABEL_GAP, contrastingLabelColor, getButtonAppearance } from './buttonAppearance';
 import { settle } from '../test/fakeTime';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { COLORS } from '../services/settings';
@@ -113,5 +114,40 @@ describe('ButtonComponent', () => {
     renderWithProviders(<ButtonComponent title="Send" disabled={disabled} onPress={onPress} />);
     fireEvent.press(screen.getByTestId('button'));
     expect(onPress).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('ButtonComponent icon and label', () => {
+  /** The space Paper leaves between the icon box and the label, from their margins. */
+  function gapBetweenIconAndLabel(rightIcon: boolean): number {
+    const icon = StyleSheet.flatten(screen.getByTestId('button-icon-container').props.style);
+    const label = StyleSheet.flatten(screen.getByTestId('button-text').props.style);
+    return rightIcon
+      ? (icon.marginLeft ?? 0) + (label.marginRight ?? 0)
+      : (icon.marginRight ?? 0) + (label.marginLeft ?? 0);
+  }
+
+  it.each([
+    ['a small button ("Empty")', true, false],
+    ['a medium button ("View Private Gallery")', false, false],
+    ['an icon after the label', false, true],
+  ])('%s keeps a gap between them', (_case, isSmall, rightIcon) => {
+    renderWithProviders(
+      <ButtonComponent
+        title="Empty"
+        icon="delete-forever-outline"
+        isSmall={isSmall}
+        rightIcon={rightIcon}
+      />,
+    );
+    expect(gapBetweenIconAndLabel(rightIcon)).toBe(ICON_LABEL_GAP);
+  });
+
+  it('keeps the kit margins on both sides of a label without an icon', () => {
+    renderWithProviders(<ButtonComponent title="Log out" isSmall />);
+    expect(StyleSheet.flatten(screen.getByTestId('button-text').props.style)).toMatchObject({
+      marginLeft: 15,
+      marginRight: 15,
+    });
   });
 });

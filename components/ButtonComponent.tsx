@@ -3,7 +3,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
-import { getButtonAppearance, type ButtonComponentMode } from './buttonAppearance';
+import { getButtonAppearance, labelMargins, type ButtonComponentMode } from './buttonAppearance';
 
 export interface ButtonComponentProps {
   title: string;
@@ -82,7 +82,7 @@ export function ButtonComponent({
         fontSize: look.labelFontSize,
         lineHeight: Math.round(look.labelFontSize * 1.25),
         marginVertical: look.labelMarginVertical,
-        marginHorizontal: look.labelMarginHorizontal,
+        ...labelMargins(look, Boolean(icon) || loading),
         letterSpacing: look.letterSpacing,
       }}
     >

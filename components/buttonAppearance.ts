@@ -97,3 +97,24 @@ export function getButtonAppearance({
     fullWidth: isFullWidth,
   };
 }
+
+/** The space between a button's icon (or its spinner) and its label. */
+export const ICON_LABEL_GAP = 8;
+/**
+ * Paper draws the icon with a negative margin towards the label, made for its own wide label
+ * margins; with the kit's narrower ones the label would touch the icon.
+ */
+const PAPER_ICON_OVERLAP = 16;
+
+/** The label's side margins: the kit's, with room for the icon on the side it stands. */
+export function labelMargins(
+  look: Pick<ButtonAppearance, 'labelMarginHorizontal' | 'iconAfterLabel'>,
+  hasIcon: boolean,
+): { marginLeft: number; marginRight: number } {
+  const side = look.labelMarginHorizontal;
+  const next = Math.max(side, PAPER_ICON_OVERLAP + ICON_LABEL_GAP);
+  if (!hasIcon) return { marginLeft: side, marginRight: side };
+  return look.iconAfterLabel
+    ? { marginLeft: side, marginRight: next }
+    : { marginLeft: next, marginRight: side };
+}

@@ -30,5 +30,12 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.neutral[300],
   },
   title: { width: 110, fontFamily: 'Lato-Bold', fontSize: 16, color: COLORS.neutral[900] },
-  value: { flex: 1, fontFamily: 'Lato-Regular', fontSize: 16, color: COLORS.neutral[900] },
+  // A title as wide as its column ("Aged Between:") must not run into its value.
+  value: {
+    flex: 1,
+    marginLeft: 8,
+    fontFamily: 'Lato-Regular',
+    fontSize: 16,
+    color: COLORS.neutral[900],
+  },
 });
