@@ -313,4 +313,26 @@ describe('a report answered after its dialog was closed', () => {
     expect(props.setNotification).toHaveBeenLastCalledWith('You have reported RosaLee');
     expect(props.onDismiss).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['filed', ok({}), 'Reason'],
+    ['not sent', unknown(), 'This member is asking me for money'],
+  ])(
+    'a report %s after Cancel: the dialog kept for its next opening shows %j',
+    async (_name, answer, shownReason) => {
+      const report = deferred();
+      mockApi.once('POST', REPORTS, report.promise);
+      const { show } = renderClosable();
+      await chooseReason(1);
+      await press('reportDialog.primary');
+      await press('reportDialog.cancel');
+      show(false);
+      await settle();
+      report.resolve(answer);
+      await settle();
+      show(true);
+      await settle();
+      expect(screen.getByTestId('reportDialog.reason.value').props.children).toBe(shownReason);
+    },
+  );
 });

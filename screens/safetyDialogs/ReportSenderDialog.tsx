@@ -89,9 +89,11 @@ export function ReportSenderDialog({
   const sendingNow = useRef<number>(undefined);
   // Raised by every showing and hiding, and at the end.
   const opening = useRef(0);
+  const shownNow = useRef(visible);
   useEffect(() => {
     opening.current += 1;
     sendingNow.current = undefined;
+    shownNow.current = visible;
   }, [visible]);
   // A new opening is not sending, whatever an earlier one still waits for.
   const [shownWith, setShownWith] = useState(visible);
@@ -150,10 +152,14 @@ export function ReportSenderDialog({
       }
       const text = closedDialogReportText(outcome, reportedUsername);
       if (text) setNotification(text);
+      // A report that went is not offered again by a hidden dialog (one kept for its next
+      // opening); one that did not go keeps what the member chose and wrote.
+      if (outcome !== 'reportFailed' && !shownNow.current) resetForm();
     },
     [
       forceRefresh,
       reportedUsername,
+      resetForm,
       resetNavigationToInbox,
       resetNavigationToLogin,
       setNotification,
