@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { LabelDedicatedScreen } from './LabelDedicatedScreen';
 import { Routes } from '../../services/routes';
 import { createFakeHub, type FakeHub } from '../../test/fakeHub';
-import { settle, useFakeTime } from '../../test/fakeTime';
+import { advanceTime, settle, useFakeTime } from '../../test/fakeTime';
 import { renderInNavigator } from '../../test/renderWithProviders';
 import { createScriptedApi, noAuth, ok, unknown } from '../../test/scriptedApi';
 
@@ -181,5 +181,37 @@ describe('LabelDedicatedScreen', () => {
     expect(heldIds()).not.toContain(3);
     expect(heldIds()).toHaveLength(19);
     expect(screen.queryByText('Are you sure?')).toBeNull();
+  });
+
+  it('a second "Label removed" shows for its whole time again, then goes', async () => {
+    mockApi.once('GET', INBOX, ok(conversations(1, 5)));
+    renderLabelScreen();
+    await settle();
+
+    const removeLabelOf = async (conversationId: number, left: number[]) => {
+      fireEvent(screen.getByTestId(`labelScreen.row.${conversationId}`), 'longPress');
+      await settle();
+      fireEvent.press(screen.getByTestId('labelDSMenu.remove'));
+      await settle();
+      mockApi.once('DELETE', `/messenger/conversations/${conversationId}/labels/7`, ok(''));
+      mockApi.once(
+        'GET',
+        INBOX,
+        ok(conversations(1, 5).filter((row) => left.includes(row.conversationId))),
+      );
+      fireEvent.press(screen.getByTestId('removeLabelDialog.primary'));
+      await settle();
+    };
+
+    await removeLabelOf(2, [1, 3, 4, 5]);
+    expect(screen.getByText('Label removed')).toBeTruthy();
+    await advanceTime(1_000);
+    await removeLabelOf(3, [1, 4, 5]);
+    // 1.9 s after the first: the first would be gone by now, the second still shows.
+    await advanceTime(900);
+    expect(screen.getByText('Label removed')).toBeTruthy();
+    await advanceTime(1_000);
+    await advanceTime(300);
+    expect(screen.queryByText('Label removed')).toBeNull();
   });
 });
