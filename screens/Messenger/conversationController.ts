@@ -84,6 +84,7 @@ export function createConversationController({
   let typingWhileAway: TypingIndicator | undefined;
   /** The stored profile was read and holds no usable member id. */
   let profileMissing = false;
+
   const alive = (startedIn: number) => !disposed && startedIn === lifetime;
   const currentLifetime = () => lifetime;
 
