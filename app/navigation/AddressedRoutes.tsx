@@ -9,8 +9,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { checkOpenedLabel, judgeOpenedConversation } from './openedAddressChecks';
-import { LabelDedicatedScreen } from '../../screens/LabelDedicated/LabelDedicatedScreen';
-import { Messenger, type MessengerProps } from '../../screens/Messenger/Messenger';
+import { LabelDedicatedScreen, Messenger } from './laterScreens';
+import type { MessengerProps } from '../../screens/Messenger/Messenger';
 import { labelsRemote } from '../../services/remote/labels';
 import { Routes, type MainStackParamList } from '../../services/routes';
 import { resetNavigationToLogin, type ResettableNavigation } from '../../services/sessionReset';

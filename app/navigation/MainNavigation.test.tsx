@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { MainNavigation } from './MainNavigation';
+import { FIRST_ROWS_WAIT_MS } from './useAfterFirstRows';
 import { advanceTime, settle, useFakeTime } from '../../test/fakeTime';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { logScreenView } from '../../services/analytics';
@@ -60,7 +61,9 @@ const PUSH_KEY = 'tap_push_notification';
 
 async function renderNavigation(redirectToLogin: boolean) {
   const utils = renderWithProviders(<MainNavigation redirectToLogin={redirectToLogin} />);
-  // Lets listeners registered on the next turn (the tab bar's back button) come in.
+  // The tab bar comes when the inbox has its first rows (the stand-in inbox has none: after the
+  // wait), and its back-button listener on the turn after.
+  await advanceTime(FIRST_ROWS_WAIT_MS);
   await advanceTime(1);
   return utils;
 }

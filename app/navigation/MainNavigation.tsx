@@ -34,11 +34,13 @@ import {
 } from './stackHeaders';
 import { TabbedRoutes } from './TabbedRoutes';
 import { LoginPage } from '../LoginPage';
-import { Legal } from '../../screens/Legal/Legal';
-import { MyAccount } from '../../screens/MyAccount/MyAccount';
-import { NotificationsSounds } from '../../screens/NotificationsSounds/NotificationsSounds';
-import { RecipientProfilePage } from '../../screens/RecipientProfile/RecipientProfilePage';
-import { Search } from '../../screens/Search/Search';
+import {
+  Legal,
+  MyAccount,
+  NotificationsSounds,
+  RecipientProfilePage,
+  Search,
+} from './laterScreens';
 import { logScreenView } from '../../services/analytics';
 import { reportError } from '../../services/errorReporting';
 import { getItemFromStorage, removeItemFromStorage } from '../../services/storage';

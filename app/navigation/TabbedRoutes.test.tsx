@@ -1,6 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { TabbedRoutes } from './TabbedRoutes';
+import { FIRST_ROWS_WAIT_MS } from './useAfterFirstRows';
+import { firstRowsSignal } from '../../screens/conversationList/firstRowsShown';
 import { advanceTime, settle, useFakeTime } from '../../test/fakeTime';
 import { renderInNavigator } from '../../test/renderWithProviders';
 
@@ -28,11 +30,14 @@ describe('TabbedRoutes', () => {
   // unmounted under real timers after being mounted under fake ones.
   beforeEach(() => useFakeTime());
 
-  it('shows the inbox first under the tab bar', async () => {
+  it('shows the inbox first, and the tab bar once its first rows are in', async () => {
     renderHome(undefined);
     await settle();
 
     expect(screen.getByTestId('inbox.list')).toBeTruthy();
+    await advanceTime(FIRST_ROWS_WAIT_MS - 100);
+    expect(screen.queryByTestId('tabbar')).toBeNull();
+    await act(async () => firstRowsSignal.mark());
     expect(screen.getByTestId('tabbar.button.Messenger').props.accessibilityState).toEqual(
       expect.objectContaining({ selected: true }),
     );

@@ -1,22 +1,30 @@
 // The home tabs: the four conversation folders and the web view, under the app's own tab bar,
 // with the snack bar for a notice handed over by a screen that reset to the home tabs.
+//
+// The inbox comes first: the tab bar is built once its first rows are on screen (its place is
+// kept meanwhile), and the other screens' code is fetched then too.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NoticeSnackbar } from '../../components';
 import { menuData } from '../../services/menuData';
+import {
+  DeletedPage,
+  LabelsPage,
+  preloadLaterScreens,
+  SavedPage,
+  WebviewPage,
+} from './laterScreens';
 import { MyTabBar } from './MyTabBar';
+import { useAfterFirstRows } from './useAfterFirstRows';
 import { Routes, type MainStackParamList, type TabsParamList } from '../../services/routes';
 import { InboxPage } from '../../screens/Inbox/InboxPage';
-import { DeletedPage } from '../../screens/Deleted/DeletedPage';
-import { LabelsPage } from '../../screens/Labels/LabelsPage';
-import { SavedPage } from '../../screens/Saved/SavedPage';
-import { WebviewPage, type WebviewPageProps } from '../../screens/Webview/WebviewPage';
+import type { WebviewPageProps } from '../../screens/Webview/WebviewPage';
 import { BOTTOM_BAR_HEIGHT, COLORS } from '../../services/settings';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
@@ -36,9 +44,20 @@ function WebviewTab(props: WebviewPageProps) {
 
 export type TabbedRoutesProps = NativeStackScreenProps<MainStackParamList, typeof Routes.TabsHome>;
 
+/** A white band where the tab bar will stand, so that nothing moves when it comes. */
+function TabBarPlace() {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.barPlace, { height: BOTTOM_BAR_HEIGHT + insets.bottom }]} />;
+}
+
 export function TabbedRoutes({ route, navigation }: TabbedRoutesProps) {
   const insets = useSafeAreaInsets();
   const notification = route.params?.notification ?? '';
+  const afterFirstRows = useAfterFirstRows();
+
+  useEffect(() => {
+    if (afterFirstRows) preloadLaterScreens();
+  }, [afterFirstRows]);
 
   return (
     <View style={styles.home}>
@@ -48,7 +67,13 @@ export function TabbedRoutes({ route, navigation }: TabbedRoutesProps) {
         initialRouteName={Routes.Inbox}
         backBehavior="firstRoute"
         screenOptions={{ headerShown: false }}
-        tabBar={(props) => <MyTabBar navigation={props.navigation} state={props.state} />}
+        tabBar={(props) =>
+          afterFirstRows ? (
+            <MyTabBar navigation={props.navigation} state={props.state} />
+          ) : (
+            <TabBarPlace />
+          )
+        }
       >
         {menuData.map((entry) => (
           <Tab.Screen
@@ -73,4 +98,9 @@ export function TabbedRoutes({ route, navigation }: TabbedRoutesProps) {
 const styles = StyleSheet.create({
   home: { flex: 1, backgroundColor: COLORS.shades.white },
   statusBand: { backgroundColor: COLORS.shades.white },
+  barPlace: {
+    backgroundColor: COLORS.shades.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0, 0, 0, 0.08)',
+  },
 });

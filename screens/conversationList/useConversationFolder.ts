@@ -15,6 +15,7 @@ import {
   type FolderSnapshot,
   type FolderSyncInput,
 } from './folderController';
+import { firstRowsSignal } from './firstRowsShown';
 import { createStoredInbox, type StoredInbox } from './storedInbox';
 import { ConversationFolder } from '../../services/codes';
 import { reportError } from '../../services/errorReporting';
@@ -123,6 +124,11 @@ export function useConversationFolder({
   );
 
   useEffect(() => subscribeHubEvents(controller.hubEvent), [controller, subscribeHubEvents]);
+
+  const rowsShown = !snapshot.isLoading || snapshot.conversations.length > 0;
+  useEffect(() => {
+    if (rowsShown) firstRowsSignal.mark();
+  }, [rowsShown]);
 
   useEffect(() => () => controller.dispose(), [controller]);
 

@@ -1,0 +1,28 @@
+// Whether what waits for the first folder rows may be built now: once they are on screen, or a
+// moment after the home tabs came up without them (a start on another tab or on a conversation).
+import { useEffect, useState } from 'react';
+
+import {
+  firstRowsSignal,
+  type FirstRowsSignal,
+} from '../../screens/conversationList/firstRowsShown';
+
+/** How long the home tabs wait for the first rows before building the rest anyway. */
+export const FIRST_ROWS_WAIT_MS = 1000;
+
+export function useAfterFirstRows(
+  waitMs = FIRST_ROWS_WAIT_MS,
+  signal: FirstRowsSignal = firstRowsSignal,
+): boolean {
+  const [ready, setReady] = useState(signal.shown);
+  useEffect(() => {
+    if (ready) return;
+    const timer = setTimeout(() => setReady(true), waitMs);
+    const stop = signal.whenShown(() => setReady(true));
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [ready, waitMs, signal]);
+  return ready;
+}
