@@ -151,7 +151,13 @@ const PARSERS: [string, (reply: unknown) => unknown, unknown][] = [
     },
   ],
   ['search results', parseSearchResults, [{ conversationId: 1, profile: person }]],
-  ['labels', parseLabelList, [{ id: 1, name: 'Work' }]],
+  // A label keeps whatever else the website sent with it, as received: only the fields the app
+  // reads must keep their shape.
+  [
+    'labels',
+    (reply: unknown) => parseLabelList(reply).map(({ id, name }) => ({ id, name })),
+    [{ id: 1, name: 'Work' }],
+  ],
   ['galleries', parseGalleryList, [{ id: 1, name: 'Beach', hasAccess: true }]],
   [
     'recipient profile',
