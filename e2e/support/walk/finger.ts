@@ -1,0 +1,37 @@
+// A finger on the phone's screen: taps, a held press and a swipe, sent as touch events (the
+// browser's own touch input through the DevTools protocol), not as mouse clicks.
+import type { CDPSession, Page } from 'playwright-core';
+
+export interface Finger {
+  tap(x: number, y: number): Promise<void>;
+  hold(x: number, y: number, ms: number): Promise<void>;
+  swipe(x: number, fromY: number, toY: number): Promise<void>;
+}
+
+export async function fingerOn(page: Page): Promise<Finger> {
+  const session: CDPSession = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined || y === undefined ? [] : [{ x, y }],
+    });
+  return {
+    async tap(x, y) {
+      await page.touchscreen.tap(x, y);
+    },
+    async hold(x, y, ms) {
+      await touch('touchStart', x, y);
+      await page.waitForTimeout(ms);
+      await touch('touchEnd');
+    },
+    async swipe(x, fromY, toY) {
+      const steps = 8;
+      await touch('touchStart', x, fromY);
+      for (let step = 1; step <= steps; step += 1) {
+        await touch('touchMove', x, fromY + ((toY - fromY) * step) / steps);
+        await page.waitForTimeout(16);
+      }
+      await touch('touchEnd');
+    },
+  };
+}
