@@ -37,12 +37,18 @@ function chunk(type: string, data: Buffer): Buffer {
 
 /** A real PNG picture: a sunset-coloured gradient with a pale sun, `size` pixels square. */
 export function sunsetPng(size = 96): Buffer {
+  return sunsetPicture(size, size);
+}
+
+/** The same sunset, `width` by `height` pixels: a landscape or a portrait picture. */
+export function sunsetPicture(width: number, height: number): Buffer {
   const rows: Buffer[] = [];
-  for (let y = 0; y < size; y += 1) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x += 1) {
-      const t = y / size;
-      const inSun = (x - size * 0.65) ** 2 + (y - size * 0.4) ** 2 < (size * 0.15) ** 2;
+  const sunRadius = Math.min(width, height) * 0.15;
+  for (let y = 0; y < height; y += 1) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x += 1) {
+      const t = y / height;
+      const inSun = (x - width * 0.65) ** 2 + (y - height * 0.4) ** 2 < sunRadius ** 2;
       const [r, g, b] = inSun
         ? [255, 236, 179]
         : [Math.round(123 + 132 * t), Math.round(31 + 110 * t), Math.round(162 - 60 * t)];
@@ -51,8 +57,8 @@ export function sunsetPng(size = 96): Buffer {
     rows.push(row);
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from('89504e470d0a1a0a', 'hex'),
