@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { ChatMessage, type ChatMessageProps } from './ChatMessage';
 import { ChatMessageSentPlaceholder } from './ChatMessageSentPlaceholder';
@@ -268,26 +269,40 @@ describe('picture size', () => {
   };
 
   it.each([
-    // Phones give the size as the event's source; the browser build its image element.
+    // Phones give the size as the event's source.
     [
       'a landscape photo on a phone',
-      { source: { width: 640, height: 480 } },
+      { width: 640, height: 480 },
+      undefined,
       { width: 200, height: 150 },
     ],
+    // The browser build's event has lost its image element: the size is asked of the picture.
     [
       'a portrait photo in the browser',
-      { target: { naturalWidth: 480, naturalHeight: 640 } },
+      undefined,
+      { width: 480, height: 640 },
       { width: 150, height: 200 },
     ],
-    ['a load event without a size', { target: {} }, { width: 200, height: 200 }],
-  ])('fits %s with its proportions once loaded', async (_case, nativeEvent, expected) => {
+    ['a photo whose size cannot be read', undefined, undefined, { width: 200, height: 200 }],
+  ])('fits %s with its proportions once loaded', async (_case, source, asked, expected) => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success, failure) => {
+      if (asked) success(asked.width, asked.height);
+      else failure?.(new Error('no size'));
+    });
     mockApi.on('GET', /^\/photos\//, ok({ url: '/media/p1.jpg' }));
     renderRow(photo);
     await settle();
     // 150 x 150 until the picture has loaded.
     expect(sizeOf('messenger.row.1.photo')).toEqual({ width: 200, height: 200 });
+    const nativeEvent = source ? { source } : { target: null };
     fireEvent(screen.getByTestId('messenger.row.1.photo'), 'load', { nativeEvent });
     expect(sizeOf('messenger.row.1.photo')).toEqual(expected);
+    if (source) expect(getSize).not.toHaveBeenCalled();
+    else
+      expect(getSize.mock.calls[0][0]).toBe(
+        'http://127.0.0.1:5080/media/p1.jpg?jwttoken=token.abc',
+      );
+    getSize.mockRestore();
   });
 
   it('fits an attached picture into the list’s width, not the window’s', () => {

@@ -4,7 +4,7 @@
 // A tap on a row (a hover with a mouse) shows when its message was sent; a tap on a picture
 // opens it at full size.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -30,6 +30,7 @@ import { messageStyles } from './messageStyles';
 import { PhotoViewer } from './PhotoViewer';
 import { VideoMessageBubble } from './VideoMessageBubble';
 import { isolateBidi } from '../../services/bidi';
+import { reportError } from '../../services/errorReporting';
 import { MessageType } from '../../services/codes';
 import { pictureUrl } from '../../services/links';
 import { getImgUrl } from '../../services/mappings';
@@ -113,10 +114,37 @@ interface PictureProps {
 function Picture({ uri, box, testID, time, timeSide, onLongPress }: PictureProps) {
   const [natural, setNatural] = useState<Size>(INITIAL_PICTURE_SIZE);
   const [fullSize, setFullSize] = useState(false);
-  const onLoad = useCallback((event: NativeSyntheticEvent<ImageLoadEventData>) => {
-    const size = loadedPictureSize(event);
-    if (size) setNatural(size);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
   }, []);
+  const onLoad = useCallback(
+    (event: NativeSyntheticEvent<ImageLoadEventData>) => {
+      const size = loadedPictureSize(event);
+      if (size) {
+        setNatural(size);
+        return;
+      }
+      // The browser build's load event has lost its image element by the time it is handed over:
+      // the size is asked of the picture, which the browser holds by now.
+      try {
+        Image.getSize(
+          uri,
+          (width, height) => {
+            const asked = loadedPictureSize({ nativeEvent: { source: { width, height } } });
+            if (asked && shown.current) setNatural(asked);
+          },
+          () => undefined,
+        );
+      } catch (error) {
+        reportError(error);
+      }
+    },
+    [uri],
+  );
   const open = useCallback(() => setFullSize(true), []);
   const close = useCallback(() => setFullSize(false), []);
   const size = calculateAspectRatioFit(natural.width, natural.height, box.width, box.height);

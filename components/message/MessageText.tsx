@@ -22,8 +22,11 @@ export interface MessageTextProps {
 
 const WEB_LINK_TARGET = { target: '_blank', rel: 'noopener noreferrer' };
 
+/** The browser follows the link itself; the press only keeps the tap from reaching the row. */
+const keepTapToLink = () => undefined;
+
 function linkProps(href: string): object {
-  if (Platform.OS === 'web') return { href, hrefAttrs: WEB_LINK_TARGET };
+  if (Platform.OS === 'web') return { href, hrefAttrs: WEB_LINK_TARGET, onPress: keepTapToLink };
   return {
     onPress: (event: GestureResponderEvent) => {
       event?.stopPropagation?.();
