@@ -25,7 +25,7 @@ import { buildGiftedChatReference } from './giftedChat';
 import { newPhoneContext } from '../e2e/support/browser';
 import { startStaticServer } from '../e2e/support/staticServer';
 import { PREPARED_BUILD_ENV, prepareBuild, startSuite, type Suite } from '../e2e/support/suite';
-import { byTestId, SEED_PASSWORD, waitUntil } from '../e2e/support/steps';
+import { byTestId, SEED_PASSWORD, tapHeaderBack, waitUntil } from '../e2e/support/steps';
 import { repoRoot } from '../e2e/support/webBuild';
 import { WebsiteControls } from '../e2e/support/website';
 
@@ -71,6 +71,16 @@ interface Figures {
   appendCommitsLate: number;
   /** Rows drawn between the list's end coming near and the next page's answer. */
   appendRowsBeforeAnswer: number;
+  /** A start with the inbox stored: its request sent → first row painted, before the answer. */
+  storedInboxRowMs: number;
+  /** The same start, from the page's opening (scripts, session gate and all). */
+  storedInboxRowRawMs: number;
+  /** Scripts (gzip) fetched by that signed-in start until its first inbox row. */
+  signedInStartJs: number;
+  /** A conversation opened again in the session: touch → first bubble, before any answer. */
+  reopenMs: number;
+  /** The same, whatever came first (the website's answer or the bubble). */
+  reopenTouchMs: number;
 }
 
 const NOT_MEASURED = Number.NaN;
@@ -414,6 +424,11 @@ async function measureReference(
     appendCommits,
     appendCommitsLate,
     appendRowsBeforeAnswer: 0,
+    storedInboxRowMs: NOT_MEASURED,
+    storedInboxRowRawMs: NOT_MEASURED,
+    signedInStartJs: NOT_MEASURED,
+    reopenMs: NOT_MEASURED,
+    reopenTouchMs: NOT_MEASURED,
   };
 }
 
@@ -537,6 +552,7 @@ async function measureApp(
   suite: Suite,
   requests: Record<string, string[][]>,
   startJs: number[],
+  startFonts: number[],
 ): Promise<Figures> {
   const website = await suite.startWebsite();
   const controls = new WebsiteControls(website.apiUrl);
@@ -549,12 +565,23 @@ async function measureApp(
   const seen = recordApiRequests(page, website.apiUrl);
   const inboxPages = madeUpInboxPages(page);
   const scripts: Promise<number>[] = [];
+  const scriptSizes = new Map<string, Promise<number>>();
+  const fonts: Promise<number>[] = [];
+  let loginShown = false;
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') {
-      scripts.push(
+    const kind = response.request().resourceType();
+    if (kind === 'script') {
+      const size = response
+        .body()
+        .then((body) => gzipSync(body).length)
+        .catch(() => 0);
+      scripts.push(size);
+      scriptSizes.set(response.url(), size);
+    } else if (kind === 'font' && !loginShown) {
+      fonts.push(
         response
           .body()
-          .then((body) => gzipSync(body).length)
+          .then((body) => body.length)
           .catch(() => 0),
       );
     }
@@ -563,7 +590,9 @@ async function measureApp(
 
   await page.goto(suite.appUrl);
   await byTestId(page, 'login.username').waitFor();
+  loginShown = true;
   startJs.push((await Promise.all(scripts)).reduce((sum, size) => sum + size, 0));
+  startFonts.push((await Promise.all(fonts)).reduce((sum, size) => sum + size, 0));
 
   let signedIn: Shown | undefined;
   note(
@@ -667,6 +696,24 @@ async function measureApp(
       );
     }),
   );
+
+  // The same conversation opened again in the session: drawn from memory before any answer?
+  await tapHeaderBack(page);
+  await byTestId(page, `inbox.row.${longId}`).waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  const reopened = await timeUntilShown(
+    page,
+    '[data-testid^="messenger.row."]',
+    () => byTestId(page, `inbox.row.${longId}`).click(),
+    true,
+  );
+  const reopenAnswer = reopened.answered(`/conversations/${longId}/messages`);
+  const reopenBeforeAnswer = !reopenAnswer || reopenAnswer.end > reopened.ms;
+  await tapHeaderBack(page);
+  await byTestId(page, `inbox.row.${longId}`).waitFor();
+
+  // A start with the inbox stored on the device, the website holding the inbox back.
+  const storedStart = await startWithStoredInbox(page, controls, scriptSizes);
   await context.close();
 
   // A long conversation: the member comes back to it after a thousand messages.
@@ -718,6 +765,80 @@ async function measureApp(
     appendCommits: second.commits,
     appendCommitsLate: late.commits,
     appendRowsBeforeAnswer: Math.max(second.rowsBeforeAnswer, late.rowsBeforeAnswer),
+    storedInboxRowMs: storedStart.rowMs,
+    storedInboxRowRawMs: storedStart.rawMs,
+    signedInStartJs: storedStart.js,
+    reopenMs: reopenBeforeAnswer ? reopened.ms : NOT_MEASURED,
+    reopenTouchMs: reopened.ms,
+  };
+}
+
+/** How long the stand-in holds the inbox back for the start with a stored inbox. */
+const INBOX_HELD_MS = 2_000;
+
+/**
+ * Reloads the signed-in app with its inbox stored and the website's inbox answer held back:
+ * the time from the inbox request (sent as soon as the session is known) to the first row
+ * painted, which must come before the answer; from the page's opening; and the scripts fetched
+ * until that row.
+ */
+async function startWithStoredInbox(
+  page: Page,
+  controls: WebsiteControls,
+  scriptSizes: Map<string, Promise<number>>,
+): Promise<{ rowMs: number; rawMs: number; js: number }> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { benchShown?: number };
+    const check = () => {
+      if (w.benchShown !== undefined) return;
+      const box = document.querySelector('[data-testid^="inbox.row."]')?.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0) w.benchShown = performance.now();
+      else requestAnimationFrame(check);
+    };
+    const timer = setInterval(() => {
+      check();
+      if (w.benchShown !== undefined) clearInterval(timer);
+    }, 4);
+    requestAnimationFrame(check);
+  });
+  await controls.breakAnswers({
+    kind: 'delay',
+    method: 'GET',
+    path: '/api2/mobile/v1/messenger/conversations/inbox',
+    delayMs: INBOX_HELD_MS,
+  });
+  await page.reload();
+  await page.waitForFunction(
+    () => (window as unknown as { benchShown?: number }).benchShown !== undefined,
+  );
+  // The answer, once in, tells when the request went out.
+  await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('/conversations/inbox')),
+    undefined,
+    { timeout: INBOX_HELD_MS + 20_000 },
+  );
+  const seen = await page.evaluate(() => {
+    const shown = (window as unknown as { benchShown: number }).benchShown;
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const answer = entries.find((entry) => entry.name.includes('/conversations/inbox'));
+    return {
+      shown,
+      asked: answer?.startTime ?? Number.NaN,
+      answered: answer?.responseEnd ?? Number.NaN,
+      scripts: entries
+        .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= shown)
+        .map((entry) => entry.name),
+    };
+  });
+  const sizes = await Promise.all(seen.scripts.map((url) => scriptSizes.get(url) ?? 0));
+  const before = seen.shown < seen.answered;
+  return {
+    rowMs: before ? seen.shown - seen.asked : NOT_MEASURED,
+    rawMs: before ? seen.shown : NOT_MEASURED,
+    js: sizes.reduce((sum, size) => sum + size, 0),
   };
 }
 
@@ -800,6 +921,7 @@ async function main(): Promise<void> {
   const suite = await startSuite();
   const requests: Record<string, string[][]> = {};
   const startJs: number[] = [];
+  const startFonts: number[] = [];
   const app: Figures[] = [];
   const reference: Figures[] = [];
   const giftedRuns: Figures[] = [];
@@ -820,7 +942,7 @@ async function main(): Promise<void> {
           }),
         );
       }
-      app.push(await twice('the app', () => measureApp(suite, requests, startJs)));
+      app.push(await twice('the app', () => measureApp(suite, requests, startJs, startFonts)));
       console.log(`run ${run + 1} of ${RUNS} done`);
     }
   } finally {
@@ -836,6 +958,7 @@ async function main(): Promise<void> {
   const theirs = (key: keyof Figures) => medianOf(reference, key);
   const giftedOf = (key: keyof Figures) => medianOf(giftedRuns, key);
   const ratio = (key: keyof Figures) => mine(key) / theirs(key);
+  const ratio2 = (key: keyof Figures, base: keyof Figures) => mine(key) / theirs(base);
   const mark = (met: boolean | null) => (met === null ? '' : met ? 'met' : 'MISSED');
   const count = (value: number) => (Number.isNaN(value) ? '–' : fixed(value, 0));
   /** A time beside the bare list's: the ratio to it, then the time itself. */
@@ -900,6 +1023,16 @@ async function main(): Promise<void> {
       mark(null),
     ],
     [
+      'reopen in the session: touch → first bubble, before any answer',
+      Number.isNaN(mine('reopenMs'))
+        ? `n/a (drawn after the answer: ${fixed(mine('reopenTouchMs'), 0)} ms)`
+        : `${fixed(mine('reopenMs'), 0)} ms`,
+      '–',
+      '–',
+      'before any answer',
+      mark(!Number.isNaN(mine('reopenMs'))),
+    ],
+    [
       `JS heap with ${MESSAGES_FOR_HEAP} messages (× bare)`,
       `${fixed(ratio('heapMb'))}× (${fixed(mine('heapMb'))} MB, ${mine('heapMessages')} loaded)`,
       `1× (${fixed(theirs('heapMb'))} MB)`,
@@ -932,6 +1065,24 @@ async function main(): Promise<void> {
       mark(null),
     ],
     [
+      'start with a stored inbox: inbox asked → first row (× bare)',
+      times(mine('storedInboxRowMs'), theirs('firstInboxRowMs')),
+      `1× (${fixed(theirs('firstInboxRowMs'), 0)} ms)`,
+      '–',
+      '≤ 1.2×, before the answer',
+      mark(ratio2('storedInboxRowMs', 'firstInboxRowMs') <= 1.2),
+    ],
+    [
+      'start with a stored inbox: page opened → first row',
+      Number.isNaN(mine('storedInboxRowRawMs'))
+        ? 'not before the answer'
+        : `${fixed(mine('storedInboxRowRawMs'), 0)} ms`,
+      '–',
+      '–',
+      'as printed',
+      mark(null),
+    ],
+    [
       'inbox append: commits for page 2',
       count(mine('appendCommits')),
       count(theirs('appendCommits')),
@@ -956,12 +1107,28 @@ async function main(): Promise<void> {
       mark(mine('appendRowsBeforeAnswer') === 0),
     ],
     [
-      'JavaScript at start (gzip)',
+      'JavaScript at start, to the login screen (gzip)',
       `${fixed(median(startJs) / 1024, 0)} KB`,
       `${fixed(bare.jsGzip / 1024, 0)} KB`,
       `${fixed(gifted.jsGzip / 1024, 0)} KB`,
-      '< 600 KB',
-      mark(median(startJs) < 600 * 1024),
+      '≤ 400 KB',
+      mark(median(startJs) <= 400 * 1024),
+    ],
+    [
+      'JavaScript at start, signed in, to the first inbox row (gzip)',
+      `${fixed(mine('signedInStartJs') / 1024, 0)} KB`,
+      '–',
+      '–',
+      '≤ 400 KB',
+      mark(mine('signedInStartJs') <= 400 * 1024),
+    ],
+    [
+      'fonts fetched before the login screen',
+      `${fixed(median(startFonts) / 1024, 0)} KB`,
+      '0',
+      '0',
+      '≤ 250 KB',
+      mark(median(startFonts) <= 250 * 1024),
     ],
     [
       'fonts in the build',
