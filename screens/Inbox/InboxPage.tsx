@@ -1,11 +1,12 @@
 // The Inbox: the member's inbox conversations page by page, split into Focused and Other and
 // narrowed by a filter; it reloads on focus and on the hub's news, marks who is typing, opens a
 // conversation on a press and shows the snack-bar texts of the conversation menus.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { FOCUSED, inboxEmptyTitle, inboxPriority } from './inboxRules';
 import { filtersData, type FilterEntry } from '../../components';
 import { ConversationFolder } from '../../services/codes';
+import { inboxUnread } from '../../services/inboxUnread';
 import { FolderPageView } from '../conversationList/FolderPageView';
 import { useFolderPage } from '../conversationList/useFolderPage';
 import { InboxContextMenu } from '../conversationMenus/InboxContextMenu';
@@ -32,6 +33,10 @@ export function InboxPage() {
     newMessages: 'any',
     reloadOnReadByRecipient: true,
   });
+
+  // The browser tab counts the unread conversations the Inbox holds.
+  const { conversations } = page.folder;
+  useEffect(() => inboxUnread.publish(conversations), [conversations]);
 
   return (
     <FolderPageView
