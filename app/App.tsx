@@ -13,6 +13,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { followUnreadInTitle } from './navigation/documentTitle';
 import { MainNavigation } from './navigation/MainNavigation';
+import { ReadableColumn } from './ReadableColumn';
 import { RedirectContext } from './RedirectContext';
 import { runSessionGate } from './sessionGate';
 import { SplashPage } from './SplashPage';
@@ -105,7 +106,9 @@ export function App() {
         >
           {NOTIFIES_IN_BROWSER ? <WebMessageNotifications /> : null}
           <RedirectContext.Provider value={setRedirectToLogin}>
-            <MainNavigation redirectToLogin={redirectToLogin} />
+            <ReadableColumn>
+              <MainNavigation redirectToLogin={redirectToLogin} />
+            </ReadableColumn>
           </RedirectContext.Provider>
         </SignalRContextProvider>
       </PaperProvider>

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   },
   offline: { backgroundColor: COLORS.neutral[800] },
   connecting: { backgroundColor: COLORS.warning[50] },
-  text: { fontSize: 13 },
+  text: { fontFamily: 'Lato-Regular', fontSize: 13 },
   offlineText: { color: COLORS.shades.white },
   connectingText: { color: COLORS.warning[700] },
 });

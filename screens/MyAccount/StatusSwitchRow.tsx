@@ -1,7 +1,9 @@
-// One row of the account card's switches: a label on the left, a switch on the right.
+// One row of the account card's switches: a label on the left, a switch on the right (on a wide
+// window right beside the label, where the eye finds it, not across the column).
 import { Platform, StyleSheet, View } from 'react-native';
 import { Switch, Text, useTheme } from 'react-native-paper';
 
+import { useIsWideWindow } from '../../components';
 import { COLORS } from '../../services/settings';
 
 export interface StatusSwitchRowProps {
@@ -20,9 +22,12 @@ export function StatusSwitchRow({
   testID,
 }: StatusSwitchRowProps) {
   const theme = useTheme();
+  const wide = useIsWideWindow();
   return (
-    <View style={styles.row} testID={`${testID}.row`}>
-      <Text style={[styles.label, disabled && styles.disabledLabel]}>{label}</Text>
+    <View style={[styles.row, wide && styles.wideRow]} testID={`${testID}.row`}>
+      <Text style={[styles.label, wide && styles.wideLabel, disabled && styles.disabledLabel]}>
+        {label}
+      </Text>
       <Switch
         testID={testID}
         value={value}
@@ -46,6 +51,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: COLORS.neutral[100],
   },
+  wideRow: { justifyContent: 'flex-start' },
   label: { fontFamily: 'Lato-Regular', fontSize: 14, color: COLORS.neutral[900] },
+  wideLabel: { width: 160 },
   disabledLabel: { color: COLORS.neutral[500] },
 });
