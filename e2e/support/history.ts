@@ -16,8 +16,12 @@ export async function waitForPath(page: Page, path: string): Promise<void> {
   );
 }
 
+/** The tab's title, without the count of unread conversations that leads it while there are any. */
 export async function waitForTitle(page: Page, title: string): Promise<void> {
-  await waitUntil(`the title "${title}"`, async () => (await page.title()) === title);
+  await waitUntil(
+    `the title "${title}"`,
+    async () => (await page.title()).replace(/^\(\d+\) /, '') === title,
+  );
 }
 
 /** Types an address into the address bar: the app is loaded anew at it. */

@@ -1,0 +1,274 @@
+// The browser tab as an app: the unread count in its title, a system notification for a message
+// that comes while the tab is hidden, the connection notice offline, the installable page, and
+// the readable column on a desktop-sized window.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS_DIR, journey, type Member } from './support/journey';
+import {
+  byTestId,
+  isShown,
+  openConversation,
+  signIn,
+  tapHeaderBack,
+  waitForHub,
+  waitUntil,
+  writeMessage,
+} from './support/steps';
+
+const DESKTOP = { width: 1280, height: 800 };
+
+/** Saved for a look when E2E_SCREENSHOTS asks for them. */
+async function keepScreenshot(page: Page, name: string): Promise<void> {
+  if (!process.env.E2E_SCREENSHOTS) return;
+  await page.screenshot({ path: join(ARTIFACTS_DIR, `browserTab-${name}.png`) });
+}
+
+/**
+ * Records every notification the page shows (the browser's own would go to the desktop), and
+ * lets the journey hide the tab as another tab in front would. A text: the journeys' compiler
+ * would put helpers of its own into a function handed over.
+ */
+const FAKE_TAB_AND_NOTIFICATIONS = `
+(() => {
+  const state = { hidden: false };
+  const shown = [];
+  Object.defineProperty(Document.prototype, 'visibilityState', {
+    configurable: true,
+    get: () => (state.hidden ? 'hidden' : 'visible'),
+  });
+  Object.defineProperty(Document.prototype, 'hidden', {
+    configurable: true,
+    get: () => state.hidden,
+  });
+  const Real = window.Notification;
+  function Recorded(title, options) {
+    this.title = title;
+    this.options = options;
+    this.onclick = null;
+    this.close = () => {};
+    shown.push(this);
+  }
+  Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+  Recorded.requestPermission = (callback) => Real.requestPermission(callback);
+  window.Notification = Recorded;
+  window.__notifications = shown;
+  window.__setTabHidden = (hidden) => {
+    state.hidden = hidden;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+})();
+`;
+
+/** The switch's own checkbox, which the browser draws and checks. */
+function switchInput(page: Page, name: 'enabled' | 'showText') {
+  return byTestId(page, `myAccount.webNotifications.${name}`).locator('input').first();
+}
+
+const isInboxList = (url: string) =>
+  new URL(url).pathname.endsWith('/messenger/conversations/inbox');
+
+/** Until the member's inbox has asked for nothing new for a second, and has every answer. */
+async function waitForQuietInbox(member: Member): Promise<void> {
+  const asked = () =>
+    member.requests.filter((line) => line.startsWith('GET ') && isInboxList(line.slice(4))).length;
+  const answered = () =>
+    member.responses.filter((answer) => answer.method === 'GET' && isInboxList(answer.url)).length;
+  let seen = -1;
+  let since = Date.now();
+  await waitUntil('the inbox at rest', () => {
+    const now = asked();
+    if (now !== seen || answered() < now) {
+      seen = now;
+      since = Date.now();
+      return false;
+    }
+    return Date.now() - since >= 1000;
+  });
+}
+
+async function unreadInTitle(page: Page): Promise<number> {
+  const match = /^\((\d+)\) /.exec(await page.title());
+  return match ? Number(match[1]) : 0;
+}
+
+journey(
+  'anna’s tab counts her unread conversations and tells of a message while it is hidden',
+  {},
+  async ({ openMember, controls, appUrl }) => {
+    const conversationId = await controls.conversationBetween('anna', 'ben');
+    const anna = await openMember('anna');
+    const { page, context } = anna;
+    await context.grantPermissions(['notifications'], { origin: new URL(appUrl).origin });
+    await context.addInitScript(FAKE_TAB_AND_NOTIFICATIONS);
+    await page.reload();
+    await signIn(page, 'anna');
+    await waitForHub(anna);
+
+    // Reading ben's conversation leaves it out of the count.
+    await openConversation(page, conversationId);
+    await byTestId(page, 'messenger.list').waitFor();
+    await tapHeaderBack(page);
+    await byTestId(page, 'inbox.list').waitFor();
+    await waitUntil('the inbox title', async () => /Inbox – Murvela$/.test(await page.title()));
+    // The inbox's reloads on coming back are over before ben writes.
+    await waitForQuietInbox(anna);
+    const before = await unreadInTitle(page);
+
+    const first = `Are you free tonight? (${Date.now()})`;
+    await controls.sendAs('ben', conversationId, first);
+    await waitUntil(
+      'one more unread in the title',
+      async () => (await unreadInTitle(page)) === before + 1,
+    );
+    assert.equal(await page.title(), `(${before + 1}) Inbox – Murvela`);
+    await keepScreenshot(page, 'unread-title');
+    // Shown while the tab was in front: no notification.
+    assert.equal(
+      await page.evaluate(
+        () => (window as unknown as { __notifications: unknown[] }).__notifications.length,
+      ),
+      0,
+    );
+
+    // The account page: notifications are on (the browser allows them); the text goes in too.
+    await byTestId(page, 'header.avatar').click();
+    await byTestId(page, 'myAccount.webNotifications').waitFor();
+    await waitUntil('the notifications switch on', async () =>
+      switchInput(page, 'enabled').isChecked(),
+    );
+    await switchInput(page, 'showText').click();
+    await waitUntil('the text switch on', async () => switchInput(page, 'showText').isChecked());
+    await keepScreenshot(page, 'account-notifications');
+    await page.goBack();
+    await byTestId(page, 'inbox.list').waitFor();
+
+    await page.evaluate(() =>
+      (window as unknown as { __setTabHidden: (hidden: boolean) => void }).__setTabHidden(true),
+    );
+    const second = `I found a nice place (${Date.now()})`;
+    await controls.sendAs('ben', conversationId, second);
+    await waitUntil('the notification', async () =>
+      page.evaluate(
+        () => (window as unknown as { __notifications: unknown[] }).__notifications.length === 1,
+      ),
+    );
+    const [notification] = await page.evaluate(() =>
+      (
+        window as unknown as { __notifications: { title: string; options: unknown }[] }
+      ).__notifications.map(({ title, options }) => ({ title, options })),
+    );
+    assert.deepEqual(notification, {
+      title: 'New message from ben',
+      options: { tag: `conversation-${conversationId}`, body: second },
+    });
+
+    // A click brings the tab to the front with the conversation open.
+    await page.evaluate(() => {
+      const shown = window as unknown as {
+        __notifications: { onclick: () => void }[];
+        __setTabHidden: (hidden: boolean) => void;
+      };
+      shown.__setTabHidden(false);
+      shown.__notifications[0].onclick();
+    });
+    await byTestId(page, 'messenger.input.text').waitFor();
+    await byTestId(page, 'messenger.list').getByText(second).waitFor();
+    assert.equal(new URL(page.url()).pathname, `/conversations/${conversationId}`);
+  },
+);
+
+journey(
+  'offline, the inbox and the conversation say so, and the notice goes once back',
+  {
+    expectedConsoleErrors: [
+      { text: /ERR_INTERNET_DISCONNECTED|Failed to load resource|WebSocket/ },
+    ],
+  },
+  async ({ openMember, controls }) => {
+    const conversationId = await controls.conversationBetween('anna', 'ben');
+    const anna = await openMember('anna');
+    const { page, context } = anna;
+    await signIn(page, 'anna');
+    await waitForHub(anna);
+    assert.equal(
+      await isShown(byTestId(page, 'connectionBar')),
+      false,
+      'nothing while all is well',
+    );
+
+    await context.setOffline(true);
+    await byTestId(page, 'header').getByText('Waiting for network…').waitFor();
+    await keepScreenshot(page, 'offline-inbox');
+    await context.setOffline(false);
+    await waitUntil(
+      'the notice gone',
+      async () => !(await isShown(byTestId(page, 'connectionBar'))),
+      20_000,
+    );
+
+    await openConversation(page, conversationId);
+    await context.setOffline(true);
+    await byTestId(page, 'messenger').getByText('Waiting for network…').waitFor();
+    await page.setViewportSize(DESKTOP);
+    await keepScreenshot(page, 'offline-conversation-wide');
+    await context.setOffline(false);
+    await waitUntil(
+      'the notice gone',
+      async () => !(await isShown(byTestId(page, 'connectionBar'))),
+      20_000,
+    );
+    await writeMessage(page, `Back online (${Date.now()})`);
+  },
+);
+
+journey(
+  'on a desktop window the app keeps a readable column and works',
+  {},
+  async ({ openMember, controls, appUrl }) => {
+    const conversationId = await controls.conversationBetween('anna', 'ben');
+    const { page } = await openMember('anna');
+    await page.setViewportSize(DESKTOP);
+
+    // The page is installable: its manifest is linked and served with the app's icons.
+    const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+    assert.ok(manifestHref, 'the page links its manifest');
+    const manifest = (await (await fetch(new URL(manifestHref, appUrl))).json()) as {
+      name: string;
+      short_name: string;
+      icons: { src: string; sizes: string }[];
+    };
+    assert.equal(manifest.name, 'Murvela');
+    assert.equal(manifest.short_name, 'Murvela');
+    assert.deepEqual(
+      [...new Set(manifest.icons.map((icon) => icon.sizes))],
+      ['192x192', '512x512'],
+    );
+    for (const icon of manifest.icons) {
+      const answer = await fetch(new URL(icon.src, appUrl));
+      assert.equal(answer.headers.get('content-type'), 'image/png', icon.src);
+    }
+
+    await signIn(page, 'anna');
+    const column = await byTestId(page, 'app.column').boundingBox();
+    assert.ok(column, 'the app stands in a column');
+    assert.equal(Math.round(column.width), 720);
+    assert.equal(Math.round(column.x), (DESKTOP.width - 720) / 2);
+    const tabBar = await byTestId(page, 'tabbar.button.Messenger').boundingBox();
+    assert.ok(tabBar && tabBar.x >= column.x, 'the tab bar stays inside the column');
+    await keepScreenshot(page, 'wide-inbox');
+
+    await openConversation(page, conversationId);
+    const text = `Written on a desktop (${Date.now()})`;
+    await writeMessage(page, text);
+    await byTestId(page, 'messenger.list').getByText(text).waitFor();
+    await keepScreenshot(page, 'wide-conversation');
+
+    await page.goBack();
+    await byTestId(page, 'header.avatar').click();
+    await byTestId(page, 'myAccount').waitFor();
+    await keepScreenshot(page, 'wide-account');
+  },
+);
