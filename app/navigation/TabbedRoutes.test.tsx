@@ -15,6 +15,11 @@ jest.mock('../../screens/Inbox/InboxPage', () => {
   return { InboxPage: () => <MockView testID="inbox.list" /> };
 });
 
+const mockPrefetchStart = jest.fn();
+jest.mock('../../screens/conversationList/startInboxPrefetch', () => ({
+  startInboxPrefetch: () => ({ start: mockPrefetchStart, take: () => undefined }),
+}));
+
 function renderHome(notification: string | undefined) {
   return renderInNavigator([
     { name: 'TabsHome', component: TabbedRoutes, initialParams: { notification } },
@@ -41,6 +46,13 @@ describe('TabbedRoutes', () => {
     expect(screen.getByTestId('tabbar.button.Messenger').props.accessibilityState).toEqual(
       expect.objectContaining({ selected: true }),
     );
+  });
+
+  it("asks for the inbox's first page once as the tabs come up, not again as they change", async () => {
+    const { navigationRef } = renderHome(undefined);
+    await settle();
+    await act(async () => navigationRef.setParams({ notification: 'Saved' } as never));
+    expect(mockPrefetchStart).toHaveBeenCalledTimes(1);
   });
 
   it('shows a notification for 1500 ms, then clears the parameter', async () => {

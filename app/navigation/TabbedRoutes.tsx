@@ -1,13 +1,14 @@
 // The home tabs: the four conversation folders and the web view, under the app's own tab bar,
 // with the snack bar for a notice handed over by a screen that reset to the home tabs.
 //
-// The inbox comes first: the tab bar is built once its first rows are on screen (its place is
-// kept meanwhile), and the other screens' code is fetched then too.
+// The inbox comes first: its first page is asked for before the tabs are built, the tab bar is
+// built once its first rows are on screen (its place is kept meanwhile), and the other screens'
+// code is fetched then too.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +24,7 @@ import {
 import { MyTabBar } from './MyTabBar';
 import { useAfterFirstRows } from './useAfterFirstRows';
 import { Routes, type MainStackParamList, type TabsParamList } from '../../services/routes';
+import { startInboxPrefetch } from '../../screens/conversationList/startInboxPrefetch';
 import { InboxPage } from '../../screens/Inbox/InboxPage';
 import type { WebviewPageProps } from '../../screens/Webview/WebviewPage';
 import { BOTTOM_BAR_HEIGHT, COLORS } from '../../services/settings';
@@ -50,10 +52,23 @@ function TabBarPlace() {
   return <View style={[styles.barPlace, { height: BOTTOM_BAR_HEIGHT + insets.bottom }]} />;
 }
 
+/** Whether the tabs open on the inbox: no address or action asked for another tab. */
+function opensOnInbox(route: TabbedRoutesProps['route']): boolean {
+  const nested = (route as { state?: { index?: number; routes: { name: string }[] } }).state;
+  const asked = nested
+    ? nested.routes[nested.index ?? nested.routes.length - 1]?.name
+    : (route.params as { screen?: string } | undefined)?.screen;
+  return asked === undefined || asked === Routes.Inbox;
+}
+
 export function TabbedRoutes({ route, navigation }: TabbedRoutesProps) {
   const insets = useSafeAreaInsets();
   const notification = route.params?.notification ?? '';
   const afterFirstRows = useAfterFirstRows();
+  // The inbox's first page goes out before the tabs around it are built; the inbox takes it.
+  useState(() => {
+    if (navigation.isFocused() && opensOnInbox(route)) startInboxPrefetch().start();
+  });
 
   useEffect(() => {
     if (afterFirstRows) preloadLaterScreens();

@@ -20,6 +20,12 @@ export const STORED_INBOX_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** The inbox as every start opens it. */
 const START_VIEW = { priority: ConversationPriority.Focused, filter: 0 } as const;
 
+/** The list request of the inbox as every start opens it. */
+export const START_INBOX_QUERY: Omit<ConversationListQuery, 'skip'> = {
+  folder: ConversationFolder.Inbox,
+  ...START_VIEW,
+};
+
 export interface StoredInboxRecord {
   memberId: number;
   priority: number;

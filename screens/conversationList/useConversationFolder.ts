@@ -16,6 +16,7 @@ import {
   type FolderSyncInput,
 } from './folderController';
 import { firstRowsSignal } from './firstRowsShown';
+import { startInboxPrefetch } from './startInboxPrefetch';
 import { createStoredInbox, type StoredInbox } from './storedInbox';
 import { ConversationFolder } from '../../services/codes';
 import { reportError } from '../../services/errorReporting';
@@ -70,7 +71,9 @@ export function useConversationFolder({
   const hub = useSignalRContext();
   const [controller] = useState(() =>
     createFolderController({
-      load: conversationsRemote.getConversationList,
+      // The inbox's first page may already be on its way, asked for as the home tabs came up.
+      load: (listQuery) =>
+        startInboxPrefetch().take(listQuery) ?? conversationsRemote.getConversationList(listQuery),
       newMessages,
       reloadOnReadByRecipient,
       stored:
