@@ -7,10 +7,18 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { journey } from './support/journey';
+import { journey, type Member } from './support/journey';
 import { shown, waitForRows } from './support/menus';
 import { pictureOfSize } from './support/photos';
-import { byTestId, isShown, openConversation, signIn, waitUntil } from './support/steps';
+import {
+  byTestId,
+  isShown,
+  openConversation,
+  signIn,
+  waitForOneMessage,
+  waitUntil,
+  writeMessage,
+} from './support/steps';
 
 /** Saves what the phone shows under OVERLAYS_SHOTS_DIR, when that is set. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -48,6 +56,8 @@ async function testIdAt(page: Page, at: { x: number; y: number }): Promise<strin
     at,
   );
 }
+
+const requestsOf = (member: Member) => member.requests;
 
 /** The control that shows a focus ring now, if any. */
 async function focusRing(page: Page): Promise<string | null> {
@@ -130,7 +140,8 @@ journey('a long press opens the menu; lifting the finger chooses nothing', {}, a
 
 journey('the input bar works while a snack bar shows above it', {}, async (kit) => {
   const conversationId = await kit.controls.conversationBetween('anna', 'ben');
-  const { page } = await kit.openMember('anna');
+  const member = await kit.openMember('anna');
+  const { page } = member;
   await signIn(page, 'anna');
   await openConversation(page, conversationId);
   await byTestId(page, 'messenger.input.gallery').waitFor();
@@ -147,6 +158,47 @@ journey('the input bar works while a snack bar shows above it', {}, async (kit) 
     await bar.getByText('Max image size is 9MB. Please select a smaller image.').waitFor();
   };
 
+  // A long press on her own newest message: lifting the finger on "Remove for everyone" unsends
+  // nothing.
+  await writeMessage(page, 'See you there!');
+  const newest = `messenger.row.${await waitForOneMessage(page, 'See you there!')}.press`;
+  await page.waitForTimeout(500);
+  await holdFinger(page, await centreOf(page, newest));
+  const entryBox = await shown(page, 'removeMsgMenu.everyone').boundingBox();
+  assert.ok(entryBox);
+  await page.touchscreen.tap(entryBox.x + entryBox.width / 2, 40);
+  await waitUntil(
+    'the remove menu closed',
+    async () => !(await isShown(shown(page, 'removeMsgMenu'))),
+  );
+  // Where the message and the entry overlap: a finger there rises on the entry.
+  const bubbleBox = await shown(page, newest).boundingBox();
+  assert.ok(bubbleBox);
+  const top = Math.max(bubbleBox.y, entryBox.y);
+  const bottom = Math.min(bubbleBox.y + bubbleBox.height, entryBox.y + entryBox.height);
+  assert.ok(bottom - top > 4, 'the message lies under "Remove for everyone"');
+  const forEveryone = { x: bubbleBox.x + bubbleBox.width / 2, y: (top + bottom) / 2 };
+  const removals = () =>
+    requestsOf(member).filter((line) => /^(DELETE|PUT) .*\/messages\/\d+$/.test(line));
+  await holdFinger(page, forEveryone);
+  await shown(page, 'removeMsgMenu').waitFor();
+  assert.equal(
+    await testIdAt(page, forEveryone),
+    'removeMsgMenu.everyone',
+    'the finger rose on the entry',
+  );
+  await page.waitForTimeout(600);
+  assert.deepEqual(removals(), [], 'the release removed nothing');
+  assert.equal(await isShown(shown(page, 'removeMsgMenu')), true, 'the menu stays open');
+  await page.touchscreen.tap(forEveryone.x, 40);
+  await waitUntil(
+    'the remove menu closed again',
+    async () => !(await isShown(shown(page, 'removeMsgMenu'))),
+  );
+
+  // The input bar folded its buttons away while the text field had the focus.
+  await byTestId(page, 'messenger.input.chevron').tap();
+  await byTestId(page, 'messenger.input.gallery').waitFor();
   await refusePicture();
   await shot(page, 'conversation-snackbar');
   // The bar stands above the input bar, not over it.
