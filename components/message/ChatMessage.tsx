@@ -26,7 +26,7 @@ import { GrantGalleryAccessBubble } from './GrantGalleryAccessBubble';
 import { loadedPictureSize } from './loadedPictureSize';
 import { useMessageListWidth } from './MessageListWidth';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
-import { messageStyles } from './messageStyles';
+import { MARKER_COLUMN_GAP, MARKER_COLUMN_WIDTH, messageStyles } from './messageStyles';
 import { PhotoViewer } from './PhotoViewer';
 import { VideoMessageBubble } from './VideoMessageBubble';
 import { isolateBidi } from '../../services/bidi';
@@ -204,28 +204,29 @@ export function ChatMessageRow({
 
   const separator = includeDateSeparator ? <ChatDateSeparator dateText={message.sendDate} /> : null;
   const avatarUrl = recipientAvatarUrl ? getImgUrl(recipientAvatarUrl) : undefined;
-  const markerColumn = (
-    <View style={messageStyles.markerColumn}>
-      {marker === 'marker' ? (
-        <ProfileThumb
-          testID={`${rowId}.readMarker`}
-          size="xs"
-          imgUrl={avatarUrl}
-          membership="none"
-          hideAvatarBorder
-        />
-      ) : null}
-      {marker === 'sent' ? (
-        <View testID={`${rowId}.sentMark`}>
+  // Drawn only when it holds a mark: an own row without one keeps the column's room as padding.
+  const markerColumn =
+    marker === 'none' ? null : (
+      <View style={[messageStyles.markerColumn, own ? null : styles.theirMarker]}>
+        {marker === 'marker' ? (
+          <ProfileThumb
+            testID={`${rowId}.readMarker`}
+            size="xs"
+            imgUrl={avatarUrl}
+            membership="none"
+            hideAvatarBorder
+          />
+        ) : null}
+        {marker === 'sent' ? (
           <MaterialCommunityIcons
+            testID={`${rowId}.sentMark`}
             name="checkbox-marked-circle"
             size={16}
             color={COLORS.neutral[800]}
           />
-        </View>
-      ) : null}
-    </View>
-  );
+        ) : null}
+      </View>
+    );
 
   if (message.isDeleted) {
     return (
@@ -329,10 +330,15 @@ export function ChatMessageRow({
         delayLongPress={400}
         accessibilityHint="Shows when it was sent"
         {...contextMenuProps(longPress)}
-        style={({ pressed }) => [styles.row, own ? styles.ownRow : null, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.row,
+          own ? styles.ownRow : null,
+          own && !markerColumn ? styles.ownRowUnmarked : null,
+          pressed && styles.pressed,
+        ]}
       >
         {own ? (
-          <View style={styles.ownContent}>{bubble}</View>
+          bubble
         ) : (
           <>
             <View style={styles.avatar}>
@@ -345,7 +351,7 @@ export function ChatMessageRow({
                 hideStatusText
               />
             </View>
-            <View style={styles.theirContent}>{bubble}</View>
+            {bubble}
           </>
         )}
         {markerColumn}
@@ -384,8 +390,9 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   ownRow: { justifyContent: 'flex-end' },
-  ownContent: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
-  theirContent: { flex: 1, flexDirection: 'row', justifyContent: 'flex-start' },
+  ownRowUnmarked: { paddingRight: 12 + MARKER_COLUMN_WIDTH + MARKER_COLUMN_GAP },
+  // The correspondent's bubble stays by the avatar; the marker keeps to the right edge.
+  theirMarker: { marginLeft: 'auto' },
   avatar: { marginRight: 8, marginBottom: 2 },
   pressed: { opacity: 0.7 },
   picture: { borderRadius: 8, backgroundColor: COLORS.neutral[100] },

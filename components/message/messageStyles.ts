@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { COLORS } from '../../services/settings';
 
 export const MARKER_COLUMN_WIDTH = 16;
+/** Space between a bubble and the marker column. */
+export const MARKER_COLUMN_GAP = 4;
 export const SENT_BUBBLE_COLOR = COLORS.primary[50];
 export const RECEIVED_BUBBLE_COLOR = COLORS.neutral[200];
 export const FONT = { regular: 'Lato-Regular', bold: 'Lato-Bold' } as const;
@@ -34,7 +36,7 @@ export const messageStyles = StyleSheet.create({
   infoButton: { alignItems: 'flex-start', marginTop: 8 },
   markerColumn: {
     width: MARKER_COLUMN_WIDTH,
-    marginLeft: 4,
+    marginLeft: MARKER_COLUMN_GAP,
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
