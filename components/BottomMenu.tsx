@@ -1,5 +1,7 @@
 // A modal panel anchored to the bottom edge that hosts the long-press menus. A tap outside, the
 // back key or Escape closes it; in the browser the keyboard's focus stays inside while it is open.
+// On a window wider than a phone it is a panel in the middle of the window instead: a menu
+// across a desktop's whole width, at its foot, is far from everything.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
@@ -7,7 +9,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePressReleaseGuard } from './usePressReleaseGuard';
 import { lastShownByTestId, useWebFocusTrap } from './useWebFocusTrap';
+import { useIsWideWindow } from './wideWindow';
 import { COLORS } from '../services/settings';
+
+/** The width of the panel on a wide window: a phone's, which its entries are made for. */
+export const WIDE_PANEL_WIDTH = 420;
 
 export interface BottomMenuProps {
   visible: boolean;
@@ -26,6 +32,7 @@ export function BottomMenu({
   role = 'menu',
 }: BottomMenuProps) {
   const { bottom } = useSafeAreaInsets();
+  const wide = useIsWideWindow();
   // Opened by a long press: lifting that finger is not a choice of an entry.
   usePressReleaseGuard(visible);
   useWebFocusTrap({
@@ -40,13 +47,13 @@ export function BottomMenu({
         onDismiss={onDismiss}
         testID={testID}
         overlayAccessibilityLabel="Close menu"
-        style={styles.wrapper}
-        contentContainerStyle={styles.panel}
+        style={wide ? styles.centredWrapper : styles.wrapper}
+        contentContainerStyle={[styles.panel, wide && styles.centredPanel]}
       >
         <View accessibilityRole={role === 'menu' ? 'menu' : undefined} testID={`${testID}-entries`}>
           {children}
         </View>
-        <View style={{ height: bottom }} testID={`${testID}.inset`} />
+        {wide ? null : <View style={{ height: bottom }} testID={`${testID}.inset`} />}
       </Modal>
     </Portal>
   );
@@ -55,6 +62,7 @@ export function BottomMenu({
 const styles = StyleSheet.create({
   // The panel reaches the screen's bottom edge; the safe area is kept inside it instead.
   wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
+  centredWrapper: { justifyContent: 'center', alignItems: 'center', marginBottom: 0 },
   panel: {
     width: '100%',
     backgroundColor: COLORS.shades.white,
@@ -62,5 +70,11 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 8,
     overflow: 'hidden',
     justifyContent: 'flex-start',
+  },
+  centredPanel: {
+    maxWidth: WIDE_PANEL_WIDTH,
+    maxHeight: '90%',
+    borderRadius: 8,
+    paddingVertical: 8,
   },
 });

@@ -1,6 +1,7 @@
 // A draggable sheet over a dimmed screen. The caller owns the sheet's vertical offset and slides
 // it in and out; the sheet follows a downward drag, dismisses on a fast flick and otherwise
-// springs back.
+// springs back. On a window wider than a phone the sheet is a panel in the middle of the window,
+// of a phone's width, sliding in the same way.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -17,7 +18,11 @@ import { Portal } from 'react-native-paper';
 import { panYForMove, releaseDecision, shouldTakeOverMove } from './bottomSheetGesture';
 import { usePressReleaseGuard } from './usePressReleaseGuard';
 import { lastShownByTestId, useWebFocusTrap } from './useWebFocusTrap';
+import { useIsWideWindow } from './wideWindow';
 import { COLORS } from '../services/settings';
+
+/** The sheet's width on a wide window. */
+const WIDE_SHEET_WIDTH = 480;
 
 export interface BottomSheetProps {
   isVisible: boolean;
@@ -54,6 +59,7 @@ export function BottomSheet({
   height = '50%',
   testID = 'bottomSheet',
 }: BottomSheetProps) {
+  const wide = useIsWideWindow();
   const latest = useRef({ onDismiss, panY });
   useLayoutEffect(() => {
     latest.current = { onDismiss, panY };
@@ -99,7 +105,7 @@ export function BottomSheet({
 
   return (
     <Portal>
-      <View style={StyleSheet.absoluteFill} testID={testID}>
+      <View style={[StyleSheet.absoluteFill, wide && styles.centred]} testID={testID}>
         <Pressable
           testID={`${testID}.backdrop`}
           accessibilityRole="button"
@@ -110,7 +116,10 @@ export function BottomSheet({
         <Animated.View
           {...responder.panHandlers}
           testID={`${testID}.sheet`}
-          style={[styles.sheet, { height, transform: [{ translateY: panY }] }]}
+          style={[
+            wide ? styles.centredSheet : styles.sheet,
+            { height, transform: [{ translateY: panY }] },
+          ]}
         >
           {children}
         </Animated.View>
@@ -129,6 +138,14 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.shades.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+  centred: { justifyContent: 'center', alignItems: 'center' },
+  centredSheet: {
+    width: '100%',
+    maxWidth: WIDE_SHEET_WIDTH,
+    backgroundColor: COLORS.shades.white,
+    borderRadius: 16,
     overflow: 'hidden',
   },
 });

@@ -1,8 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, Platform, type EmitterSubscription } from 'react-native';
+import {
+  Dimensions,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  type EmitterSubscription,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CustomDialog, type DialogVariant } from './CustomDialog';
+import { CustomDialog, WIDE_DIALOG_WIDTH, type DialogVariant } from './CustomDialog';
 import { renderWithProviders } from '../test/renderWithProviders';
 
 function renderDialog(variant: DialogVariant, extra: { disablePrimaryAction?: boolean } = {}) {
@@ -101,5 +109,30 @@ describe('CustomDialog on iOS', () => {
 
     screen.unmount();
     expect(removals.sort()).toEqual(['keyboardWillHide', 'keyboardWillShow']);
+  });
+});
+
+describe('CustomDialog by window width', () => {
+  let windowSize: jest.SpyInstance;
+  beforeEach(() => {
+    windowSize = jest.spyOn(Dimensions, 'get');
+  });
+  afterEach(() => windowSize.mockRestore());
+
+  /** How many drawn boxes of the dialog are as wide as a dialog on a wide window. */
+  const boxesOfDialogWidth = () =>
+    screen.UNSAFE_root.findAll(
+      (node: { type: unknown; props: { style?: StyleProp<ViewStyle> } }) =>
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style)?.width === WIDE_DIALOG_WIDTH,
+    ).length;
+
+  it.each([
+    ['spans a phone (less its margins)', 390, false],
+    ['keeps a dialog width on a desktop window', 1280, true],
+  ])('%s', (_case, width, narrowed) => {
+    windowSize.mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
+    renderDialog('outlined');
+    expect(boxesOfDialogWidth() > 0).toBe(narrowed);
   });
 });

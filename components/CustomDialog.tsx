@@ -1,6 +1,7 @@
 // The confirmation dialog: a title, the content, and a row of "Cancel" and one primary action.
 // On iOS it moves up while the keyboard is shown so that fields inside stay visible; in the
-// browser Escape closes it and the keyboard's focus stays inside while it is open.
+// browser Escape closes it and the keyboard's focus stays inside while it is open. On a window
+// wider than a phone it keeps a dialog's width instead of spanning the window.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, useTheme, type MD3Theme } from 'react-native-paper';
@@ -8,6 +9,7 @@ import { Button, Dialog, Portal, useTheme, type MD3Theme } from 'react-native-pa
 import { useKitFonts } from './useKitFonts';
 import { usePressReleaseGuard } from './usePressReleaseGuard';
 import { lastShownByTestId, useWebFocusTrap } from './useWebFocusTrap';
+import { useIsWideWindow } from './wideWindow';
 import { COLORS } from '../services/settings';
 
 export type DialogVariant = 'outlined' | 'text';
@@ -30,6 +32,8 @@ export interface CustomDialogProps {
 }
 
 const KEYBOARD_LIFT = 180;
+/** A dialog's width on a wide window. */
+export const WIDE_DIALOG_WIDTH = 560;
 
 /** Labels of text-style dialogs are shown in capitals. */
 export function dialogLabel(label: string, variant: DialogVariant): string {
@@ -66,6 +70,7 @@ export function CustomDialog({
   const theme = useTheme();
   const fonts = useKitFonts();
   const keyboardShown = useIosKeyboardShown();
+  const wide = useIsWideWindow();
   usePressReleaseGuard(visible);
   useWebFocusTrap({
     active: visible,
@@ -82,7 +87,7 @@ export function CustomDialog({
         visible={visible}
         onDismiss={onDismiss}
         testID={testID}
-        style={[styles.dialog, keyboardShown && styles.lifted]}
+        style={[styles.dialog, wide && styles.wide, keyboardShown && styles.lifted]}
       >
         {title ? (
           <Dialog.Title style={[styles.title, fonts.bold]} testID={`${testID}.title`}>
@@ -127,6 +132,7 @@ export function CustomDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: COLORS.shades.white },
+  wide: { alignSelf: 'center', width: WIDE_DIALOG_WIDTH, maxWidth: '100%' },
   lifted: { transform: [{ translateY: -KEYBOARD_LIFT }] },
   title: { fontSize: 16, lineHeight: 22 },
   cancel: { marginRight: 0 },
