@@ -181,13 +181,13 @@ journey(
 );
 
 journey(
-  'offline, the inbox and the conversation say so, and the notice goes once back',
+  'offline or without the hub, the inbox and the conversation say so, and the notice goes once back',
   {
     expectedConsoleErrors: [
-      { text: /ERR_INTERNET_DISCONNECTED|Failed to load resource|WebSocket/ },
+      { text: /ERR_INTERNET_DISCONNECTED|ERR_CONNECTION|Failed to load resource|WebSocket/ },
     ],
   },
-  async ({ openMember, controls }) => {
+  async ({ openMember, controls, website }) => {
     const conversationId = await controls.conversationBetween('anna', 'ben');
     const anna = await openMember('anna');
     const { page, context } = anna;
@@ -221,6 +221,24 @@ journey(
       20_000,
     );
     await writeMessage(page, `Back online (${Date.now()})`);
+
+    // The hub drops and its way back is held up: "Connecting…" after a few seconds, until it is up.
+    await page.setViewportSize({ width: 390, height: 844 });
+    const handshakes = anna.hubHandshakes;
+    await controls.breakAnswers({ kind: 'delay', path: '/messenger/negotiate', delayMs: 6000 });
+    const drop = await fetch(`${website.apiUrl}/__dev/hub/drop`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    assert.ok(drop.ok, 'the stand-in dropped the hub sockets');
+    await byTestId(page, 'messenger').getByText('Connecting…').waitFor({ timeout: 10_000 });
+    await keepScreenshot(page, 'connecting-conversation');
+    await waitForHub(anna, handshakes + 1);
+    await waitUntil(
+      'the notice gone',
+      async () => !(await isShown(byTestId(page, 'connectionBar'))),
+    );
   },
 );
 
