@@ -59,13 +59,13 @@ export { Spinner, type SpinnerProps } from './Spinner';
 export { sortByDate } from './list/sortByDate';
 
 // Messages.
-export { calculateAspectRatioFit } from './message/calculateAspectRatioFit';
+export { calculateAspectRatioFit, type Size } from './message/calculateAspectRatioFit';
 export { ChatBubble } from './message/ChatBubble';
 export { ChatDateSeparator } from './message/ChatDateSeparator';
 export { ChatHeader } from './message/ChatHeader';
 export { ChatMessage } from './message/ChatMessage';
 export { ChatMessageSentPlaceholder } from './message/ChatMessageSentPlaceholder';
-export { MessageListWidth } from './message/MessageListWidth';
+export { MessageListSize } from './message/MessageListSize';
 export { PhotoViewer, type PhotoViewerProps } from './message/PhotoViewer';
 export { GrantGalleryAccessBubble } from './message/GrantGalleryAccessBubble';
 export { VideoMessageBubble } from './message/VideoMessageBubble';

@@ -81,8 +81,9 @@ async function assertProportions(page: Page, messageId: string, width: number, h
     return Math.abs(drawn.width / drawn.height - width / height) < 0.02;
   });
   const drawn = await box(picture);
-  const listWidth = (await box(byTestId(page, 'messenger.list'))).width;
-  assert.ok(drawn.width <= listWidth - 99, 'the picture fits into the conversation’s width');
+  const list = await box(byTestId(page, 'messenger.list'));
+  assert.ok(drawn.width <= list.width - 99, 'the picture fits into the conversation’s width');
+  assert.ok(drawn.height <= list.height, 'the picture is seen whole in the conversation');
 }
 
 /** Where every message row stands, to tell that nothing moved. */

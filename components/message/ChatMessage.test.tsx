@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { ChatMessage, type ChatMessageProps } from './ChatMessage';
 import { ChatMessageSentPlaceholder } from './ChatMessageSentPlaceholder';
 import { formatMessageTime } from './formatChatDate';
-import { MessageListWidth } from './MessageListWidth';
+import { MessageListSize } from './MessageListSize';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 import { ME, THEM, message } from '../../test/conversationFixtures';
 import * as browser from '../../services/browser';
@@ -305,20 +305,29 @@ describe('picture size', () => {
     getSize.mockRestore();
   });
 
-  it('fits an attached picture into the list’s width, not the window’s', () => {
+  it.each([
+    [
+      'a wide landscape: the list’s width, not the window’s',
+      { width: 800, height: 400 },
+      { width: 400, height: 200 },
+    ],
+    [
+      'a tall portrait: never taller than the list',
+      { width: 300, height: 900 },
+      { width: 128, height: 384 },
+    ],
+  ])('fits an attached picture into the list: %s', (_case, source, expected) => {
     const record = message(2, 0, {
       messageType: MessageType.Image,
       attachments: [{ url: '/attachments/photo?id=9' }],
     });
     renderWithProviders(
-      <MessageListWidth.Provider value={500}>
+      <MessageListSize.Provider value={{ width: 500, height: 400 }}>
         <ChatMessage message={record} myId={ME} receiverLastReadDate={0} recipientUsername="R" />
-      </MessageListWidth.Provider>,
+      </MessageListSize.Provider>,
     );
-    fireEvent(screen.getByTestId('messenger.row.2.image'), 'load', {
-      nativeEvent: { source: { width: 800, height: 400 } },
-    });
-    expect(sizeOf('messenger.row.2.image')).toEqual({ width: 400, height: 200 });
+    fireEvent(screen.getByTestId('messenger.row.2.image'), 'load', { nativeEvent: { source } });
+    expect(sizeOf('messenger.row.2.image')).toEqual(expected);
   });
 });
 

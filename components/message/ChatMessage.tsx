@@ -24,7 +24,7 @@ import { ChatDateSeparator } from './ChatDateSeparator';
 import { formatMessageTime } from './formatChatDate';
 import { GrantGalleryAccessBubble } from './GrantGalleryAccessBubble';
 import { loadedPictureSize } from './loadedPictureSize';
-import { useMessageListWidth } from './MessageListWidth';
+import { useMessageListSize } from './MessageListSize';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 import { MARKER_COLUMN_GAP, MARKER_COLUMN_WIDTH, messageStyles } from './messageStyles';
 import { PhotoViewer } from './PhotoViewer';
@@ -63,6 +63,8 @@ function contextMenuProps(onLongPress: () => void): object {
 const INITIAL_PICTURE_SIZE: Size = { width: 150, height: 150 };
 const PHOTO_BASE_LENGTH = 200;
 const PICTURE_MARGIN = 100;
+/** Room kept above and below a picture as tall as the list. */
+const PICTURE_GAP = 16;
 
 /** The send time in ms; NaN for an unreadable date, which never matches the read marker. */
 function timeOf(message: MessageRecord): number {
@@ -192,7 +194,7 @@ export function ChatMessageRow({
   includeDateSeparator = false,
 }: ChatMessageProps) {
   const window = useWindowDimensions();
-  const listWidth = useMessageListWidth();
+  const list = useMessageListSize();
   const shownTime = useShownTime();
   const photoAddress = usePhotoAddress(message);
   const own = myId !== undefined && message.senderAvatar.memberId === myId;
@@ -269,7 +271,11 @@ export function ChatMessageRow({
       <Picture
         testID={`${rowId}.image`}
         uri={pictureUrl(attachment.url, accessToken)}
-        box={{ width: listWidth - PICTURE_MARGIN, height: window.height - PICTURE_MARGIN }}
+        box={{
+          width: list.width - PICTURE_MARGIN,
+          // Never taller than the list shows at once.
+          height: Math.min(window.height - PICTURE_MARGIN, list.height - PICTURE_GAP),
+        }}
         time={time}
         timeSide={timeSide}
         onLongPress={longPress}
@@ -297,7 +303,7 @@ export function ChatMessageRow({
         testID={`${rowId}.photo`}
         uri={pictureUrl(photoAddress, accessToken)}
         box={{
-          width: Math.min(PHOTO_BASE_LENGTH, listWidth - PICTURE_MARGIN),
+          width: Math.min(PHOTO_BASE_LENGTH, list.width - PICTURE_MARGIN),
           height: PHOTO_BASE_LENGTH,
         }}
         time={time}

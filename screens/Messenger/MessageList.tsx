@@ -13,7 +13,7 @@ import { isMsgOnNewDay, pendingOpensDay } from './messageDates';
 import type { PendingEntry } from './messengerStore';
 import { NewestEnd } from './NewestEnd';
 import { OlderEnd } from './OlderEnd';
-import { ChatMessage, MessageListWidth } from '../../components';
+import { ChatMessage, MessageListSize, type Size } from '../../components';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 
 const INITIAL_ROWS = 20;
@@ -114,15 +114,16 @@ export function MessageList({
     [loading, loadingOlder, moreMessages, winkConversation],
   );
 
-  // Pictures fit into the list's own width, which a wide window does not give them.
-  const [width, setWidth] = useState<number>();
+  // Pictures fit into the list's own size, which a wide window does not give them.
+  const [size, setSize] = useState<Size>();
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const measured = Math.round(event.nativeEvent.layout.width);
-    setWidth((held) => (held === measured ? held : measured));
+    const width = Math.round(event.nativeEvent.layout.width);
+    const height = Math.round(event.nativeEvent.layout.height);
+    setSize((held) => (held?.width === width && held.height === height ? held : { width, height }));
   }, []);
 
   return (
-    <MessageListWidth.Provider value={width}>
+    <MessageListSize.Provider value={size}>
       <FlatList
         ref={listRef}
         testID="messenger.list"
@@ -142,7 +143,7 @@ export function MessageList({
         keyboardDismissMode="interactive"
         onLayout={onLayout}
       />
-    </MessageListWidth.Provider>
+    </MessageListSize.Provider>
   );
 }
 
