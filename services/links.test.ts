@@ -8,6 +8,7 @@ import {
   getUrlToWebview,
   handleOpenLinkEndpointWithJWT,
   isSafeRelativePath,
+  openMessageLink,
   pictureUrl,
 } from './links';
 import { BASE_URL, IN_APP_BROWSER_BASE_URL as WEB } from './settings';
@@ -180,5 +181,32 @@ describe('address builders', () => {
   it('reports a picture address that leaves the website', () => {
     pictureUrl('@evil.example/p.jpg', 'tok');
     expect(reportError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('openMessageLink', () => {
+  it.each(['https://example.com/x?y=1', 'HTTP://EXAMPLE.COM', 'mailto:anna@murvela.test'])(
+    'opens %s outside the app as written, without the member’s token or platform',
+    async (address) => {
+      await storeToken(tokenExpiringIn(3600));
+      await openMessageLink(address);
+      expect(browser.openWithSystem).toHaveBeenCalledWith(address);
+      expect(browser.openInAppBrowser).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'tel:+4412345', 'intent://x', ''])(
+    'never opens %p',
+    async (address) => {
+      await openMessageLink(address);
+      expect(browser.openWithSystem).not.toHaveBeenCalled();
+      expect(reportError).toHaveBeenCalled();
+    },
+  );
+
+  it('reports a system opener that fails, and throws nothing', async () => {
+    jest.mocked(browser.openWithSystem).mockRejectedValueOnce(new Error('no browser'));
+    await expect(openMessageLink('https://example.com')).resolves.toBeUndefined();
+    expect(reportError).toHaveBeenCalled();
   });
 });
