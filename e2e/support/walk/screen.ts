@@ -18,7 +18,7 @@ export interface ShownControl {
   coveredBy: string | null;
   /** What covers it is a layer over the whole screen (a dialog's backdrop, a screen on top). */
   coveredByLayer: boolean;
-  /** It is a row or control inside a list that scrolls. */
+  /** It is a row or control inside a list (a scrolling view). */
   inList: boolean;
 }
 
@@ -142,16 +142,12 @@ export async function readScreen(page: Page): Promise<ScreenSnapshot> {
       return false;
     };
 
-    // A row of a list that scrolls: what lies over it for a moment can be scrolled away from.
+    // A row or control of a list (a scrolling view, even one short enough not to scroll yet):
+    // content that a notice may lie over for a moment, unlike a bar of controls.
     const inScrollingList = (element: Element): boolean => {
       for (let node = element.parentElement; node !== null; node = node.parentElement) {
         const { overflowY } = getComputedStyle(node);
-        if (
-          (overflowY === 'auto' || overflowY === 'scroll') &&
-          node.scrollHeight > node.clientHeight
-        ) {
-          return true;
-        }
+        if (overflowY === 'auto' || overflowY === 'scroll') return true;
       }
       return false;
     };
