@@ -110,6 +110,7 @@ journey('a long press opens the menu; lifting the finger chooses nothing', {}, a
   await page.waitForTimeout(600);
   assert.equal(await isShown(shown(page, 'ignoreDialog')), false, 'the release chose nothing');
   assert.equal(await isShown(shown(page, 'contextMenu')), true, 'the menu stays open');
+  assert.equal(await focusRing(page), null, 'no focus ring in a menu opened by a touch');
   await shot(page, 'inbox-menu-after-release');
 
   // A new touch on the same entry is a choice.
