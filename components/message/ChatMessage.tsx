@@ -153,7 +153,7 @@ function Picture({ uri, box, testID, time, timeSide, onLongPress }: PictureProps
   return (
     <Pressable
       testID={`${testID}.open`}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Photo, open full size"
       onPress={uri ? open : undefined}
       onLongPress={onLongPress}
