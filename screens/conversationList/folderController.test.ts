@@ -447,6 +447,32 @@ describe('folder controller: the first page kept on the device', () => {
     expect(held()).toEqual([1]);
   });
 
+  it('asks for no later page below stored rows left by a failed answer, and pages again after', async () => {
+    const { controller, loads, sync, held, skips, drawStored } = withStored(ids(1, 20));
+    sync();
+    await drawStored();
+    await loads[0].answer([], ApiStatus.NO_CONNECTION);
+    controller.setConvPage(2);
+    expect(loads).toHaveLength(1);
+    expect(controller.getSnapshot().convPage).toBe(1);
+    controller.hubEvent({ type: 'reconnected' });
+    await loads[1].answer(ids(101, 20));
+    controller.setConvPage(2);
+    await loads[2].answer(ids(121, 5));
+    expect(skips()).toEqual([undefined, undefined, 20]);
+    expect(held()).toEqual([...ids(101, 20), ...ids(121, 5)]);
+  });
+
+  it('asks for the next page, after the first answer, when the member reached the end of the stored rows', async () => {
+    const { controller, loads, sync, skips, drawStored } = withStored(ids(1, 20));
+    sync();
+    await drawStored();
+    controller.setConvPage(2);
+    expect(loads).toHaveLength(1);
+    await loads[0].answer(ids(101, 20));
+    expect(skips()).toEqual([undefined, 20]);
+  });
+
   it('drops the stored rows when the member changes the tab or filter', async () => {
     const { controller, loads, sync, held, drawStored } = withStored([7, 8]);
     sync();

@@ -290,6 +290,9 @@ export function createFolderController({
     },
     hubEvent,
     setConvPage(page) {
+      // Stored rows left on screen by a failed answer have no page after them to ask for; the
+      // website's next first page (on reconnection or focus) brings paging back.
+      if (storedRows && !paging.awaitingFirstPage && page > convPage) return;
       convPage = page;
       applyLoad();
       emit();
