@@ -20,6 +20,14 @@ jest.mock('../../screens/conversationList/startInboxPrefetch', () => ({
   startInboxPrefetch: () => ({ start: mockPrefetchStart, take: () => undefined }),
 }));
 
+jest.mock('./laterScreens', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return {
+    ...jest.requireActual('./laterScreens'),
+    SavedPage: () => <MockView testID="saved.list" />,
+  };
+});
+
 function renderHome(notification: string | undefined) {
   return renderInNavigator([
     { name: 'TabsHome', component: TabbedRoutes, initialParams: { notification } },
@@ -34,6 +42,17 @@ describe('TabbedRoutes', () => {
   // Fake time stays on until the tree is unmounted: the status bar misbehaves when it is
   // unmounted under real timers after being mounted under fake ones.
   beforeEach(() => useFakeTime());
+
+  // First: the first rows of a start are shown only once, and the next case marks them.
+  it('opened on another tab, builds the tab bar at once and asks nothing for the inbox', async () => {
+    renderInNavigator([
+      { name: 'TabsHome', component: TabbedRoutes, initialParams: { screen: 'Saved' } },
+    ]);
+    await settle();
+    expect(screen.getByTestId('saved.list')).toBeTruthy();
+    expect(screen.getByTestId('tabbar')).toBeTruthy();
+    expect(mockPrefetchStart).not.toHaveBeenCalled();
+  });
 
   it('shows the inbox first, and the tab bar once its first rows are in', async () => {
     renderHome(undefined);

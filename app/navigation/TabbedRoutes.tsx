@@ -64,11 +64,16 @@ function opensOnInbox(route: TabbedRoutesProps['route']): boolean {
 export function TabbedRoutes({ route, navigation }: TabbedRoutesProps) {
   const insets = useSafeAreaInsets();
   const notification = route.params?.notification ?? '';
-  const afterFirstRows = useAfterFirstRows();
-  // The inbox's first page goes out before the tabs around it are built; the inbox takes it.
-  useState(() => {
-    if (navigation.isFocused() && opensOnInbox(route)) startInboxPrefetch().start();
+  // Where the tabs open decides what comes first. On the inbox, its first page goes out before
+  // the tabs around it are built (the inbox takes it), and the tab bar waits for its rows; on
+  // another tab nothing waits for the inbox.
+  const [opensOn] = useState(() => {
+    if (!navigation.isFocused()) return 'behind';
+    if (!opensOnInbox(route)) return 'otherTab';
+    startInboxPrefetch().start();
+    return 'inbox';
   });
+  const afterFirstRows = useAfterFirstRows() || opensOn === 'otherTab';
 
   useEffect(() => {
     if (afterFirstRows) preloadLaterScreens();
