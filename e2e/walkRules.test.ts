@@ -41,6 +41,7 @@ function screen(over: Partial<ScreenSnapshot> = {}): ScreenSnapshot {
     loginShown: false,
     menuShown: false,
     focusRing: null,
+    keyPressed: false,
     pictures: [],
     ...over,
   };
@@ -219,10 +220,11 @@ describe('what the checks call a fault', () => {
     assert.deepEqual(problemsOn(screen({ loginShown: true }), { signedOutByWalk: true }), []);
   });
 
-  test('a focus ring after a touch is a fault; after a key it is not', () => {
+  test('a focus ring before any key is a fault; once a key was pressed it is not', () => {
     const ringed = screen({ focusRing: 'inbox.filters "Filter: All"' });
     assert.equal(problemsOn(ringed, signedIn)[0]?.subject, 'inbox.filters');
     assert.deepEqual(problemsOn(ringed, { ...signedIn, keyboardUsed: true }), []);
+    assert.deepEqual(problemsOn({ ...ringed, keyPressed: true }, signedIn), []);
   });
 
   test('a picture is drawn in its own proportions', () => {

@@ -97,7 +97,7 @@ export function problemsOn(snapshot: ScreenSnapshot, context: ScreenContext): Pr
     problems.push({ kind: 'overlay without text', subject, detail: `${subject} shows no text` });
   }
 
-  if (snapshot.focusRing !== null && !context.keyboardUsed) {
+  if (snapshot.focusRing !== null && !snapshot.keyPressed && !context.keyboardUsed) {
     problems.push({
       kind: 'focus ring without a key',
       subject: snapshot.focusRing.split(' ')[0],

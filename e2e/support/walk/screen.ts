@@ -38,6 +38,8 @@ export interface ScreenSnapshot {
   menuShown: boolean;
   /** The focused element, when the browser draws a focus ring around it. */
   focusRing: string | null;
+  /** A key was pressed since the page was loaded. */
+  keyPressed: boolean;
   /** Message pictures that have loaded, with their own size and the size they are drawn at. */
   pictures: { testId: string; natural: [number, number]; drawn: [number, number] }[];
 }
@@ -62,9 +64,18 @@ const CONTROL_SELECTOR = [
  */
 const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
 
+/**
+ * Whether a key was pressed in this document. After a key the browser rightly draws focus rings
+ * (its keyboard mode lasts past later touches), so a ring only says something before any key.
+ */
+const KEY_WATCH =
+  "globalThis.__walkKeyPressed = globalThis.__walkKeyPressed || false; addEventListener('keydown', () => { globalThis.__walkKeyPressed = true; }, true);";
+
 export async function prepareForSnapshots(page: Page): Promise<void> {
-  await page.addInitScript(NAME_HELPER);
-  await page.evaluate(NAME_HELPER);
+  for (const script of [NAME_HELPER, KEY_WATCH]) {
+    await page.addInitScript(script);
+    await page.evaluate(script);
+  }
 }
 
 export async function readScreen(page: Page): Promise<ScreenSnapshot> {
@@ -287,6 +298,7 @@ export async function readScreen(page: Page): Promise<ScreenSnapshot> {
       loginShown: login !== null && drawnBox(login) !== null,
       menuShown,
       focusRing,
+      keyPressed: (window as unknown as { __walkKeyPressed?: boolean }).__walkKeyPressed === true,
       pictures,
     };
   }, CONTROL_SELECTOR);
