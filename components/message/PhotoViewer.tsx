@@ -2,7 +2,7 @@
 // with its proportions kept. The close button, Escape in a browser and the back button leave it.
 // A pinch zooms on phones: iOS zooms its scroll view itself, Android follows two fingers here.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   Modal,
@@ -54,7 +54,25 @@ function usePinchZoom() {
   return { zoom, handlers: responder.panHandlers };
 }
 
+/**
+ * Escape leaves the viewer in a browser. Listened for here rather than left to the browser
+ * modal's own listener, which missed it when a picture was opened a second time.
+ */
+function useEscapeToClose(onClose: () => void) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const handleKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      onClose();
+    };
+    document.addEventListener('keydown', handleKeyDown);
+    return () => document.removeEventListener('keydown', handleKeyDown);
+  }, [onClose]);
+}
+
 export function PhotoViewer({ uri, onClose, testID = 'photoViewer' }: PhotoViewerProps) {
+  useEscapeToClose(onClose);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const pinch = usePinchZoom();
