@@ -1,11 +1,17 @@
 // The one place that replaces native modules for Jest.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { Dimensions } from 'react-native';
 
 import './platformMocks';
 import { assertNoUnscriptedRequests } from './scriptedApi';
 import { removeAllMemberState } from '../services/memberState';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Screens are tried on a phone's window (React Native's own test window is a 750-point-wide
+// tablet, where the app draws its wide layout); a test of the wide layout sets its own size.
+const PHONE_WINDOW = { width: 390, height: 844, scale: 3, fontScale: 1 };
+Dimensions.set({ window: PHONE_WINDOW, screen: PHONE_WINDOW });
 
 // The device's network state comes from the native side; the library's own mock is online.
 jest.mock('@react-native-community/netinfo', () =>
