@@ -254,19 +254,18 @@ describe('what the checks call a fault', () => {
     );
   });
 
-  test('a known fault is told by what covers what', () => {
-    const [problem] = problemsOn(
+  test('a known fault is told apart from the rest', () => {
+    const [covered, ring] = problemsOn(
       screen({
+        focusRing: 'contextMenu.pin "Pin"',
         controls: [control('messenger.input.gallery', { coveredBy: 'messenger.snackbar (Sent)' })],
       }),
       signedIn,
     );
-    assert.notEqual(knownFaultOf(problem), null);
-    const [other] = problemsOn(
-      screen({ controls: [control('tabbar.button.Winks', { coveredBy: 'tabsHome.snackbar' })] }),
-      signedIn,
-    );
-    assert.equal(knownFaultOf(other), null);
+    assert.equal(ring.kind, 'focus ring without a key');
+    assert.equal(covered.kind, 'covered control');
+    assert.notEqual(knownFaultOf(ring), null);
+    assert.equal(knownFaultOf(covered), null);
   });
 });
 
