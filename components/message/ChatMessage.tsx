@@ -4,7 +4,7 @@
 // A tap on a row (a hover with a mouse) shows when its message was sent; a tap on a picture
 // opens it at full size.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -24,6 +24,7 @@ import { ChatDateSeparator } from './ChatDateSeparator';
 import { formatMessageTime } from './formatChatDate';
 import { GrantGalleryAccessBubble } from './GrantGalleryAccessBubble';
 import { loadedPictureSize } from './loadedPictureSize';
+import { MessageAvatar } from './MessageAvatar';
 import { useMessageListSize } from './MessageListSize';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 import { MARKER_COLUMN_GAP, MARKER_COLUMN_WIDTH, messageStyles } from './messageStyles';
@@ -84,9 +85,8 @@ export function markerOf(
 }
 
 /** The media address of a Photo message, looked up outside the mobile resource tree. */
-function usePhotoAddress(message: MessageRecord): string | undefined {
+function usePhotoAddress(lookup: string): string | undefined {
   const [address, setAddress] = useState<string>();
-  const lookup = message.messageType === MessageType.Photo ? message.text : '';
   useEffect(() => {
     if (!lookup) return undefined;
     let current = true;
@@ -100,9 +100,29 @@ function usePhotoAddress(message: MessageRecord): string | undefined {
   return address;
 }
 
+/** What a picture of the conversation may take of the list: an attachment, or a profile photo. */
+type PictureBox = 'attachment' | 'photo';
+
+/** The box a picture is fitted into, from the list's measured size and the window's. */
+function usePictureBox(kind: PictureBox): Size {
+  const window = useWindowDimensions();
+  const list = useMessageListSize();
+  if (kind === 'photo') {
+    return {
+      width: Math.min(PHOTO_BASE_LENGTH, list.width - PICTURE_MARGIN),
+      height: PHOTO_BASE_LENGTH,
+    };
+  }
+  return {
+    width: list.width - PICTURE_MARGIN,
+    // Never taller than the list shows at once.
+    height: Math.min(window.height - PICTURE_MARGIN, list.height - PICTURE_GAP),
+  };
+}
+
 interface PictureProps {
   uri: string;
-  box: Size;
+  box: PictureBox;
   testID: string;
   time?: string;
   timeSide: 'left' | 'right';
@@ -149,7 +169,8 @@ function Picture({ uri, box, testID, time, timeSide, onLongPress }: PictureProps
   );
   const open = useCallback(() => setFullSize(true), []);
   const close = useCallback(() => setFullSize(false), []);
-  const size = calculateAspectRatioFit(natural.width, natural.height, box.width, box.height);
+  const fitted = usePictureBox(box);
+  const size = calculateAspectRatioFit(natural.width, natural.height, fitted.width, fitted.height);
   return (
     <Pressable
       testID={`${testID}.open`}
@@ -173,14 +194,36 @@ function Picture({ uri, box, testID, time, timeSide, onLongPress }: PictureProps
   );
 }
 
+/** A Photo message's picture, once its address is known; nothing until then. */
+function PhotoPicture({
+  lookup,
+  accessToken,
+  ...picture
+}: Omit<PictureProps, 'uri' | 'box'> & { lookup: string; accessToken?: string }) {
+  const address = usePhotoAddress(lookup);
+  if (!address) return null;
+  return <Picture {...picture} uri={pictureUrl(address, accessToken)} box="photo" />;
+}
+
+interface TimeShown {
+  tapped: boolean;
+  hovered: boolean;
+}
+
+const TIME_HIDDEN: TimeShown = { tapped: false, hovered: false };
+
 /** A tap shows the send time and a second one hides it; a mouse shows it while it hovers. */
 function useShownTime() {
-  const [tapped, setTapped] = useState(false);
-  const [hovered, setHovered] = useState(false);
-  const toggle = useCallback(() => setTapped((shown) => !shown), []);
-  const hoverIn = useCallback(() => setHovered(true), []);
-  const hoverOut = useCallback(() => setHovered(false), []);
-  return { shown: tapped || hovered, toggle, hoverIn, hoverOut };
+  const [state, setState] = useState(TIME_HIDDEN);
+  const handlers = useMemo(
+    () => ({
+      toggle: () => setState((held) => ({ ...held, tapped: !held.tapped })),
+      hoverIn: () => setState((held) => (held.hovered ? held : { ...held, hovered: true })),
+      hoverOut: () => setState((held) => (held.hovered ? { ...held, hovered: false } : held)),
+    }),
+    [],
+  );
+  return { shown: state.tapped || state.hovered, ...handlers };
 }
 
 export function ChatMessageRow({
@@ -193,10 +236,7 @@ export function ChatMessageRow({
   onLongPress,
   includeDateSeparator = false,
 }: ChatMessageProps) {
-  const window = useWindowDimensions();
-  const list = useMessageListSize();
   const shownTime = useShownTime();
-  const photoAddress = usePhotoAddress(message);
   const own = myId !== undefined && message.senderAvatar.memberId === myId;
   const marker = markerOf(message, own, receiverLastReadDate);
   const rowId = `messenger.row.${message.messageId}`;
@@ -271,11 +311,7 @@ export function ChatMessageRow({
       <Picture
         testID={`${rowId}.image`}
         uri={pictureUrl(attachment.url, accessToken)}
-        box={{
-          width: list.width - PICTURE_MARGIN,
-          // Never taller than the list shows at once.
-          height: Math.min(window.height - PICTURE_MARGIN, list.height - PICTURE_GAP),
-        }}
+        box="attachment"
         time={time}
         timeSide={timeSide}
         onLongPress={longPress}
@@ -298,19 +334,16 @@ export function ChatMessageRow({
       />
     );
   } else if (message.messageType === MessageType.Photo) {
-    bubble = photoAddress ? (
-      <Picture
+    bubble = (
+      <PhotoPicture
         testID={`${rowId}.photo`}
-        uri={pictureUrl(photoAddress, accessToken)}
-        box={{
-          width: Math.min(PHOTO_BASE_LENGTH, list.width - PICTURE_MARGIN),
-          height: PHOTO_BASE_LENGTH,
-        }}
+        lookup={message.text}
+        accessToken={accessToken}
         time={time}
         timeSide={timeSide}
         onLongPress={longPress}
       />
-    ) : null;
+    );
   } else if (message.messageType === MessageType.Html) {
     bubble = <ChatBubble testID={bubbleId} message="Html" variant={variant} time={time} />;
   } else {
@@ -347,16 +380,7 @@ export function ChatMessageRow({
           bubble
         ) : (
           <>
-            <View style={styles.avatar}>
-              <ProfileThumb
-                testID={`${rowId}.avatar`}
-                size="s"
-                imgUrl={avatarUrl}
-                membership="none"
-                hideAvatarBorder
-                hideStatusText
-              />
-            </View>
+            <MessageAvatar testID={`${rowId}.avatar`} imgUrl={avatarUrl} />
             {bubble}
           </>
         )}
@@ -399,7 +423,6 @@ const styles = StyleSheet.create({
   ownRowUnmarked: { paddingRight: 12 + MARKER_COLUMN_WIDTH + MARKER_COLUMN_GAP },
   // The correspondent's bubble stays by the avatar; the marker keeps to the right edge.
   theirMarker: { marginLeft: 'auto' },
-  avatar: { marginRight: 8, marginBottom: 2 },
   pressed: { opacity: 0.7 },
   picture: { borderRadius: 8, backgroundColor: COLORS.neutral[100] },
 });
