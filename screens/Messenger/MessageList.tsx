@@ -1,7 +1,7 @@
 // The conversation's messages, newest at the bottom: one memoised row per message with its day
 // separator and the read marker, the newest end (typing, texts being sent) and the older end
 // (spinner, wink recall). Reaching the older end asks for the next page.
-import { useCallback, useMemo, useState, type Ref } from 'react';
+import { useCallback, useMemo, useRef, useState, type Ref } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -13,10 +13,12 @@ import { isMsgOnNewDay, pendingOpensDay } from './messageDates';
 import type { PendingEntry } from './messengerStore';
 import { NewestEnd } from './NewestEnd';
 import { OlderEnd } from './OlderEnd';
+import { olderEndWithinReach } from './olderEndReach';
 import { ChatMessage, MessageListSize, type Size } from '../../components';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 
-const INITIAL_ROWS = 20;
+/** Rows drawn at once when the conversation opens: a screen's worth; the rest follow in batches. */
+const INITIAL_ROWS = 12;
 /**
  * Screens of rows kept drawn around the visible part (five each way): a long conversation keeps
  * a few hundred rows built, not the whole list's worth, as the folder lists do.
@@ -63,19 +65,25 @@ export function MessageList({
   onRetry,
   onEndReached,
 }: MessageListProps) {
+  // The furthest row drawn, and the furthest drawn when the list last measured its content.
+  const drawnUpTo = useRef(-1);
+  const measuredUpTo = useRef<number | undefined>(undefined);
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<MessageRecord>) => (
-      <ChatMessage
-        message={item}
-        includeDateSeparator={isMsgOnNewDay(item, index, messages)}
-        recipientUsername={recipientUsername}
-        recipientAvatarUrl={recipientAvatarUrl}
-        myId={myId}
-        receiverLastReadDate={receiverLastReadDate}
-        accessToken={accessToken}
-        onLongPress={onLongPress}
-      />
-    ),
+    ({ item, index }: ListRenderItemInfo<MessageRecord>) => {
+      if (index > drawnUpTo.current) drawnUpTo.current = index;
+      return (
+        <ChatMessage
+          message={item}
+          includeDateSeparator={isMsgOnNewDay(item, index, messages)}
+          recipientUsername={recipientUsername}
+          recipientAvatarUrl={recipientAvatarUrl}
+          myId={myId}
+          receiverLastReadDate={receiverLastReadDate}
+          accessToken={accessToken}
+          onLongPress={onLongPress}
+        />
+      );
+    },
     [
       messages,
       recipientUsername,
@@ -114,6 +122,13 @@ export function MessageList({
     [loading, loadingOlder, moreMessages, winkConversation],
   );
 
+  const onContentSizeChange = useCallback(() => {
+    measuredUpTo.current = drawnUpTo.current;
+  }, []);
+  const handleEndReached = useCallback(() => {
+    if (olderEndWithinReach(drawnUpTo.current, measuredUpTo.current)) onEndReached();
+  }, [onEndReached]);
+
   // Pictures fit into the list's own size, which a wide window does not give them.
   const [size, setSize] = useState<Size>();
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -135,7 +150,8 @@ export function MessageList({
         renderItem={renderItem}
         initialNumToRender={INITIAL_ROWS}
         windowSize={WINDOW_SIZE}
-        onEndReached={onEndReached}
+        onEndReached={handleEndReached}
+        onContentSizeChange={onContentSizeChange}
         onEndReachedThreshold={0.5}
         ListHeaderComponent={newestEnd}
         ListFooterComponent={olderEnd}

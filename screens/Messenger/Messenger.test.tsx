@@ -206,10 +206,33 @@ describe('paging', () => {
       pages: [ok(pageOf(rawMessages(20, 1, 600))), ok(pageOf(rawMessages(2, 21, 500)))],
     });
     await reachOlderEnd();
-    // Rows beyond the first twenty are laid out later, as the list scrolls: read its data.
+    // Rows beyond the first batch are laid out later, as the list scrolls: read its data.
     const data = screen.UNSAFE_getByType(FlatList).props.data as { messageId: number }[];
     expect(data.map((item) => item.messageId).slice(-3)).toEqual([20, 21, 22]);
+    expect(rowIds()).toHaveLength(12);
+  });
+
+  it('opens with a first batch of rows and asks for no older page before the rest is measured', async () => {
+    await openConversation({ pages: [ok(pageOf(rawMessages(20))), ok([])] });
+    expect(rowIds()).toHaveLength(12);
+    const measure = (height: number) =>
+      act(() => {
+        fireEvent(list(), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+        });
+        fireEvent(list(), 'contentSizeChange', 390, height);
+      });
+    // The first batch measured: the list draws the rest of the page in its next batch.
+    measure(600);
+    await advanceTime(100);
     expect(rowIds()).toHaveLength(20);
+    // The list's check right after that batch still has the first batch's height.
+    await reachOlderEnd();
+    expect(pageRequests()).toEqual(['0']);
+    // Measured with every row: the older end is within reach for real.
+    measure(1000);
+    await reachOlderEnd();
+    expect(pageRequests()).toEqual(['0', '20']);
   });
 
   it('counts a text still being sent in the skip: 21', async () => {
