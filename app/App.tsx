@@ -13,6 +13,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { followUnreadInTitle } from './navigation/documentTitle';
 import { MainNavigation } from './navigation/MainNavigation';
+import { afterFirstRows } from './navigation/useAfterFirstRows';
 import { ReadableColumn } from './ReadableColumn';
 import { RedirectContext } from './RedirectContext';
 import { runSessionGate } from './sessionGate';
@@ -22,6 +23,8 @@ import { useStartupServices } from './useStartupServices';
 import { WebMessageNotifications } from './WebMessageNotifications';
 import { kitPaperSettings } from '../components';
 import { connectionStatus } from '../services/connectionStatus';
+import { loadSignalRConnection } from '../services/hubClient';
+import { createHubConnect } from '../services/hubConnect';
 import { SignalRContextProvider } from '../services/SignalRContext';
 import { COLORS, REFRESH_SPLASH_TIME_MS } from '../services/settings';
 import { getItemFromStorage } from '../services/storage';
@@ -41,6 +44,13 @@ const WAIT_FOR_FONTS = Platform.OS !== 'web';
 
 // Phones get the website's push notifications; the browser build shows its own.
 const NOTIFIES_IN_BROWSER = Platform.OS === 'web';
+
+// The browser build fetches the hub client's code and connects once the first rows are on
+// screen (or a moment after the home tabs came up without them); phones connect at once.
+const connectHub =
+  Platform.OS === 'web'
+    ? createHubConnect({ load: loadSignalRConnection, whenNeeded: () => afterFirstRows() })
+    : undefined;
 
 export function App() {
   const [ready, setReady] = useState(false);
@@ -103,6 +113,7 @@ export function App() {
           setSignalConnection={setSignalConnection}
           signalRconnectedDate={signalRconnectedDate}
           setSignalRconnectedDate={setSignalRconnectedDate}
+          connect={connectHub}
         >
           {NOTIFIES_IN_BROWSER ? <WebMessageNotifications /> : null}
           <RedirectContext.Provider value={setRedirectToLogin}>

@@ -2,7 +2,8 @@
 // every hub event in arrival order (no event waits in a shared value that another screen could
 // take or a newer event overwrite), and `invokeMethod` to call the hub. The connection itself
 // belongs to the root, so it survives a rebuild of the user interface; this provider builds a new
-// one when it is built and whenever `signalRconnectedDate` changes.
+// one when it is built and whenever `signalRconnectedDate` changes, with the hub client's code
+// loaded when a connection is first built (hubConnect.ts).
 import type { HubConnection } from '@microsoft/signalr';
 import {
   createContext,
@@ -15,14 +16,10 @@ import {
   type ReactNode,
 } from 'react';
 
+import { loadSignalRConnection } from './hubClient';
+import { createHubConnect, type HubConnect } from './hubConnect';
 import { createHubEventBus, type HubEventListener } from './hubEvents';
-import {
-  createHubSession,
-  invokeHubMethod,
-  type ConnectHooks,
-  type HubSession,
-} from './hubSession';
-import { signalRConnection } from './signalRConnection';
+import { createHubSession, invokeHubMethod, type HubSession } from './hubSession';
 
 export type { HubEvent, HubEventListener, LastMessageReceived } from './hubEvents';
 
@@ -63,8 +60,10 @@ export interface SignalRContextProviderProps {
   setSignalRconnectedDate: (value: Date) => void;
   children?: ReactNode;
   /** Builds a started connection; the app's own by default (tests point it at a local hub). */
-  connect?: (hooks: ConnectHooks) => Promise<HubConnection | undefined>;
+  connect?: HubConnect;
 }
+
+const connectAtOnce = createHubConnect({ load: loadSignalRConnection });
 
 export function SignalRContextProvider({
   signalConnection,
@@ -72,7 +71,7 @@ export function SignalRContextProvider({
   signalRconnectedDate,
   setSignalRconnectedDate,
   children,
-  connect = signalRConnection,
+  connect = connectAtOnce,
 }: SignalRContextProviderProps) {
   // Held outside React state: an event reaches the screens without a render of the tree.
   const [events] = useState(() => createHubEventBus());

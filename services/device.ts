@@ -4,6 +4,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
+import { getPageLoadId } from './pageLoadId';
 import { APP_VERSION } from './settings';
 
 export type PlatformName = 'android' | 'ios' | 'web';
@@ -34,14 +35,6 @@ export function isTestEnvironment(): boolean {
   return Device.isDevice === false;
 }
 
-let webDeviceId: string | undefined;
-
-function randomId(): string {
-  const cryptoApi = globalThis.crypto as Crypto | undefined;
-  if (cryptoApi?.randomUUID) return cryptoApi.randomUUID();
-  return `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
-}
-
 /**
  * The device's unique id: Android's id for this app signing key, iOS's id for this vendor.
  * A browser has none, so it gets one per page load.
@@ -49,6 +42,5 @@ function randomId(): string {
 export async function getUniqueDeviceId(): Promise<string> {
   if (Platform.OS === 'android') return Application.getAndroidId();
   if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) ?? '';
-  webDeviceId ??= randomId();
-  return webDeviceId;
+  return getPageLoadId();
 }

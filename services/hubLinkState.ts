@@ -2,9 +2,12 @@
 // reconnecting, reconnected and close notices say at once when it drops and comes back; a start
 // (the first one, or the one after a close) has no notice of its own, so while the connection is
 // not up its state is looked at again every second, and no more once it is.
-import { HubConnectionState, type HubConnection } from '@microsoft/signalr';
+// Types only: the hub client's code is loaded once it is needed (see hubClient.web.ts).
+import type { HubConnection, HubConnectionState } from '@microsoft/signalr';
 
 import { wasStoppedByApp } from './hubSession';
+
+const CONNECTED = 'Connected' as HubConnectionState.Connected;
 
 /** `none`: no connection, or one the app stopped (signed out, replaced by a new one). */
 export type HubLink = 'up' | 'down' | 'none';
@@ -28,7 +31,7 @@ const realTimers: HubWatchTimers = {
 
 export function hubLinkOf(connection: WatchedConnection | undefined): HubLink {
   if (!connection || wasStoppedByApp(connection as HubConnection)) return 'none';
-  return connection.state === HubConnectionState.Connected ? 'up' : 'down';
+  return connection.state === CONNECTED ? 'up' : 'down';
 }
 
 /**

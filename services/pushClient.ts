@@ -3,8 +3,10 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-/** The data part of a notification, as the website sends it. */
-export type PushData = Record<string, unknown>;
+import type { PushData } from './pushBackgroundHandler';
+
+export type { PushData } from './pushBackgroundHandler';
+export { getBackgroundMessageHandler, setBackgroundMessageHandler } from './pushBackgroundHandler';
 
 export interface Unsubscribe {
   (): void;
@@ -77,21 +79,6 @@ export function onNotificationOpened(listener: (data: PushData) => void): Unsubs
     if (data) listener(data);
   });
   return () => subscription.remove();
-}
-
-let backgroundHandler: ((data: PushData) => Promise<void>) | undefined;
-
-/**
- * Messages that arrive while the app is closed or in the background are shown by the system
- * itself; the app keeps no work for them, so its handler is only remembered here and no
- * background task is registered with the platform.
- */
-export function setBackgroundMessageHandler(handler: (data: PushData) => Promise<void>): void {
-  backgroundHandler = handler;
-}
-
-export function getBackgroundMessageHandler(): ((data: PushData) => Promise<void>) | undefined {
-  return backgroundHandler;
 }
 
 /** How many of the app's notifications the tray still shows. */

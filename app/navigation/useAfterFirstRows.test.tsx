@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { FIRST_ROWS_WAIT_MS, useAfterFirstRows } from './useAfterFirstRows';
+import { afterFirstRows, FIRST_ROWS_WAIT_MS, useAfterFirstRows } from './useAfterFirstRows';
 import { createFirstRowsSignal } from '../../screens/conversationList/firstRowsShown';
-import { useFakeTime } from '../../test/fakeTime';
+import { advanceTime, useFakeTime } from '../../test/fakeTime';
 
 describe('building what waits for the first rows', () => {
   beforeEach(() => useFakeTime());
@@ -38,5 +38,34 @@ describe('building what waits for the first rows', () => {
     signal.mark();
     expect(told).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  describe('outside React', () => {
+    const settled = (promise: Promise<void>) => {
+      const state = { done: false };
+      void promise.then(() => (state.done = true));
+      return state;
+    };
+
+    it('answers when the rows come, before the wait is over', async () => {
+      const signal = createFirstRowsSignal();
+      const waiting = settled(afterFirstRows(FIRST_ROWS_WAIT_MS, signal));
+      await advanceTime(FIRST_ROWS_WAIT_MS - 1);
+      expect(waiting.done).toBe(false);
+      signal.mark();
+      await advanceTime(0);
+      expect(waiting.done).toBe(true);
+    });
+
+    it('answers at once when the rows are already shown, and after the wait without them', async () => {
+      const signal = createFirstRowsSignal();
+      const withoutRows = settled(afterFirstRows(FIRST_ROWS_WAIT_MS, signal));
+      await advanceTime(FIRST_ROWS_WAIT_MS);
+      expect(withoutRows.done).toBe(true);
+      signal.mark();
+      const shown = settled(afterFirstRows(FIRST_ROWS_WAIT_MS, signal));
+      await advanceTime(0);
+      expect(shown.done).toBe(true);
+    });
   });
 });

@@ -26,3 +26,27 @@ export function useAfterFirstRows(
   }, [ready, waitMs, signal]);
   return ready;
 }
+
+/**
+ * Answers once the first rows are shown (at once when they are), or after `waitMs` without
+ * them: for work outside React that waits as the hook does.
+ */
+export function afterFirstRows(
+  waitMs = FIRST_ROWS_WAIT_MS,
+  signal: FirstRowsSignal = firstRowsSignal,
+): Promise<void> {
+  return new Promise((done) => {
+    let finished = false;
+    let stop: () => void = () => undefined;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      clearTimeout(timer);
+      stop();
+      done();
+    };
+    const timer = setTimeout(finish, waitMs);
+    stop = signal.whenShown(finish);
+    if (finished) stop();
+  });
+}
