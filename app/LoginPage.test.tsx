@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginPage, usernameFieldHints } from './LoginPage';
+import { forgetRequestedAddress, rememberRequestedAddress } from './navigation/signInRedirect';
 import { RedirectContext } from './RedirectContext';
 import { letGoogleKnowLogEvent, logLogin } from '../services/analytics';
 import { apiAuth } from '../services/apiAuth';
@@ -11,6 +12,8 @@ import { hasNotificationPermission } from '../services/pushClient';
 import { registerTokenWithClient } from '../services/pushToken';
 import { Routes } from '../services/routes';
 import { CLIENT_ID, IN_APP_BROWSER_BASE_URL } from '../services/settings';
+import { startInboxPrefetch } from '../screens/conversationList/startInboxPrefetch';
+import { START_INBOX_QUERY } from '../screens/conversationList/storedInbox';
 import { advanceTime, settle, useFakeTime } from '../test/fakeTime';
 import { renderInNavigator } from '../test/renderWithProviders';
 import { createScriptedApi, deferred, ok } from '../test/scriptedApi';
@@ -44,9 +47,17 @@ beforeEach(() => {
   useFakeTime();
   mockApi.reset();
   mockApi.on('PUT', '/notification/push/token', ok({}));
+  mockApi.on('GET', INBOX_PAGE, ok([]));
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  // The inbox's first page asked for by a sign-in waits for the home tabs: none come here.
+  startInboxPrefetch().take({ ...START_INBOX_QUERY });
+  forgetRequestedAddress();
+  jest.useRealTimers();
+});
+
+const INBOX_PAGE = /^\/messenger\/conversations\/inbox\?/;
 
 async function renderLogin() {
   const setRedirectToLogin = jest.fn();
@@ -135,9 +146,15 @@ describe('LoginPage', () => {
     // Still here until the push registration is done.
     expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Login);
     expect(setSignalRconnectedDate).not.toHaveBeenCalled();
+    expect(mockApi.requestsTo(INBOX_PAGE)).toEqual([]);
 
     registration.resolve();
     await settle();
+
+    // The inbox's first page, once, asked for as the home tabs come up (they take it).
+    expect(mockApi.requestsTo(INBOX_PAGE, 'GET').map((request) => request.path)).toEqual([
+      '/messenger/conversations/inbox?priority=1&filter=0',
+    ]);
 
     expect(setSignalRconnectedDate).toHaveBeenCalledWith(expect.any(Date));
     expect(logLogin).toHaveBeenCalledWith('app');
@@ -224,6 +241,21 @@ describe('LoginPage', () => {
       );
     },
   );
+
+  it.each([
+    ['the saved folder', '/saved'],
+    ['a conversation', '/conversations/42'],
+  ])('asks for no inbox page when the sign-in lands on %s', async (_name, address) => {
+    rememberRequestedAddress(address);
+    await renderLogin();
+    jest.mocked(apiAuth).mockResolvedValueOnce({ status: ApiStatus.OK, result: {} });
+
+    typeDetails('ann', PASSWORD);
+    await pressLogin();
+
+    expect(apiAuth).toHaveBeenCalledTimes(1);
+    expect(mockApi.requestsTo(INBOX_PAGE)).toEqual([]);
+  });
 
   it('tells no connection apart from a refusal from one try to the next', async () => {
     const { navigationRef } = await renderLogin();

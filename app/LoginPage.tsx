@@ -18,10 +18,11 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { submitLogin } from './login/submitLogin';
-import { takeStateAfterSignIn } from './navigation/signInRedirect';
+import { opensOnInbox, takeStateAfterSignIn } from './navigation/signInRedirect';
 import { Routes, type MainStackParamList } from '../services/routes';
 import { useSetRedirectToLogin } from './RedirectContext';
 import { ButtonComponent, ExternalLink } from '../components';
+import { startInboxPrefetch } from '../screens/conversationList/startInboxPrefetch';
 import { Logo } from '../components/images';
 import { logLogin } from '../services/analytics';
 import { apiAuth } from '../services/apiAuth';
@@ -79,8 +80,14 @@ export function Login({ navigation }: LoginPageProps) {
       setSignalRconnectedDate,
       logLogin,
       setRedirectToLogin,
-      // The home tabs, or the screen whose address was opened before the sign-in.
-      resetToHome: () => navigation.reset(takeStateAfterSignIn() as never),
+      // The home tabs, or the screen whose address was opened before the sign-in. The inbox's
+      // first page is asked for before the home tabs are built (they take that request), so it
+      // goes out as the session is stored rather than after the interface's first drawing.
+      resetToHome: () => {
+        const state = takeStateAfterSignIn();
+        if (opensOnInbox(state)) startInboxPrefetch().start();
+        navigation.reset(state as never);
+      },
       report: reportError,
     });
     if (!outcome.ok) {

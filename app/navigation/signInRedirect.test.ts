@@ -1,6 +1,7 @@
 import { getStateFromAddress } from './linking';
 import {
   forgetRequestedAddress,
+  opensOnInbox,
   rememberRequestedAddress,
   takeStateAfterSignIn,
 } from './signInRedirect';
@@ -55,5 +56,18 @@ describe('the screen after the sign-in', () => {
     rememberRequestedAddress('/conversations/42');
     forgetRequestedAddress();
     expect(takeStateAfterSignIn()).toEqual(HOME);
+  });
+});
+
+describe('whether the screen after the sign-in shows the inbox in front', () => {
+  it.each([
+    ['the home tabs as they start', HOME, true],
+    ['the inbox address', getStateFromAddress('/'), true],
+    ['another folder', getStateFromAddress('/saved'), false],
+    ['a label', getStateFromAddress('/labels/7'), false],
+    ['a conversation over the inbox', getStateFromAddress('/conversations/42'), false],
+    ['the account', getStateFromAddress('/account/legal'), false],
+  ])('%s: %p', (_name, state, expected) => {
+    expect(opensOnInbox(state!)).toBe(expected);
   });
 });

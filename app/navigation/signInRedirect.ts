@@ -32,3 +32,12 @@ export function takeStateAfterSignIn(): LinkState {
   const state = address === undefined ? undefined : getStateFromAddress(address);
   return state === undefined || isSignedOutState(state) ? HOME_STATE : state;
 }
+
+/** Whether a state the sign-in resets to shows the inbox in front (no other tab or screen). */
+export function opensOnInbox(state: LinkState): boolean {
+  const front = state.routes[state.index ?? state.routes.length - 1];
+  if (front?.name !== Routes.TabsHome) return false;
+  const tabs = front.state;
+  const tab = tabs ? tabs.routes[tabs.index ?? tabs.routes.length - 1]?.name : undefined;
+  return tab === undefined || tab === Routes.Inbox;
+}
