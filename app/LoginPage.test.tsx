@@ -84,6 +84,8 @@ function typeDetails(username: string, password: string) {
 async function pressLogin() {
   fireEvent.press(screen.getByTestId('login.submit'));
   await settle();
+  // The move to the home tabs waits a turn after the inbox's first page is asked for.
+  await advanceTime(1);
 }
 
 describe('LoginPage', () => {
@@ -151,10 +153,12 @@ describe('LoginPage', () => {
     registration.resolve();
     await settle();
 
-    // The inbox's first page, once, asked for as the home tabs come up (they take it).
+    // The inbox's first page, once, asked for before the home tabs are built (they take it).
     expect(mockApi.requestsTo(INBOX_PAGE, 'GET').map((request) => request.path)).toEqual([
       '/messenger/conversations/inbox?priority=1&filter=0',
     ]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Login);
+    await advanceTime(1);
 
     expect(setSignalRconnectedDate).toHaveBeenCalledWith(expect.any(Date));
     expect(logLogin).toHaveBeenCalledWith('app');

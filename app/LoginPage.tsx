@@ -81,12 +81,17 @@ export function Login({ navigation }: LoginPageProps) {
       logLogin,
       setRedirectToLogin,
       // The home tabs, or the screen whose address was opened before the sign-in. The inbox's
-      // first page is asked for before the home tabs are built (they take that request), so it
-      // goes out as the session is stored rather than after the interface's first drawing.
+      // first page is asked for before the home tabs are built (they take that request). The
+      // navigation draws a new state at once, before pending promise steps, so the reset waits
+      // a turn: the request has gone out by then and its answer comes while the tabs are built.
       resetToHome: () => {
-        const state = takeStateAfterSignIn();
-        if (opensOnInbox(state)) startInboxPrefetch().start();
-        navigation.reset(state as never);
+        const state = takeStateAfterSignIn() as never;
+        if (!opensOnInbox(state)) {
+          navigation.reset(state);
+          return;
+        }
+        startInboxPrefetch().start();
+        setTimeout(() => navigation.reset(state), 0);
       },
       report: reportError,
     });
