@@ -1,7 +1,7 @@
 // The conversation's messages, newest at the bottom: one memoised row per message with its day
 // separator and the read marker, the newest end (typing, texts being sent) and the older end
 // (spinner, wink recall). Reaching the older end asks for the next page.
-import { useCallback, useMemo, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useMemo, useState, type Ref } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -13,7 +13,7 @@ import { isMsgOnNewDay, pendingOpensDay } from './messageDates';
 import type { PendingEntry } from './messengerStore';
 import { NewestEnd } from './NewestEnd';
 import { OlderEnd } from './OlderEnd';
-import { olderEndWithinReach } from './olderEndReach';
+import { createOlderEndGate } from './olderEndReach';
 import { ChatMessage, MessageListSize, type Size } from '../../components';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 
@@ -48,6 +48,11 @@ function keyOfMessage(message: MessageRecord): string {
   return String(message.messageId);
 }
 
+function scheduleTimer(run: () => void, ms: number): () => void {
+  const timer = setTimeout(run, ms);
+  return () => clearTimeout(timer);
+}
+
 export function MessageList({
   listRef,
   messages,
@@ -65,12 +70,14 @@ export function MessageList({
   onRetry,
   onEndReached,
 }: MessageListProps) {
-  // The furthest row drawn, and the furthest drawn when the list last measured its content.
-  const drawnUpTo = useRef(-1);
-  const measuredUpTo = useRef<number | undefined>(undefined);
+  const gate = useMemo(
+    () => createOlderEndGate({ onReached: onEndReached, schedule: scheduleTimer }),
+    [onEndReached],
+  );
+  useEffect(() => gate.dispose, [gate]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<MessageRecord>) => {
-      if (index > drawnUpTo.current) drawnUpTo.current = index;
+      gate.rowDrawn(index);
       return (
         <ChatMessage
           message={item}
@@ -92,6 +99,7 @@ export function MessageList({
       receiverLastReadDate,
       accessToken,
       onLongPress,
+      gate,
     ],
   );
 
@@ -122,13 +130,6 @@ export function MessageList({
     [loading, loadingOlder, moreMessages, winkConversation],
   );
 
-  const onContentSizeChange = useCallback(() => {
-    measuredUpTo.current = drawnUpTo.current;
-  }, []);
-  const handleEndReached = useCallback(() => {
-    if (olderEndWithinReach(drawnUpTo.current, measuredUpTo.current)) onEndReached();
-  }, [onEndReached]);
-
   // Pictures fit into the list's own size, which a wide window does not give them.
   const [size, setSize] = useState<Size>();
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -150,8 +151,8 @@ export function MessageList({
         renderItem={renderItem}
         initialNumToRender={INITIAL_ROWS}
         windowSize={WINDOW_SIZE}
-        onEndReached={handleEndReached}
-        onContentSizeChange={onContentSizeChange}
+        onEndReached={gate.endReached}
+        onContentSizeChange={gate.contentMeasured}
         onEndReachedThreshold={0.5}
         ListHeaderComponent={newestEnd}
         ListFooterComponent={olderEnd}
