@@ -88,6 +88,27 @@ describe('read marker and sent tick', () => {
     expect(screen.getByTestId('messenger.row.3.readMarker')).toBeTruthy();
   });
 
+  it.each([
+    ['a picture', '/avatars/702.png', { picture: true, placeholder: false }],
+    ['no picture', undefined, { picture: false, placeholder: true }],
+    [
+      'a vector picture, which cannot be drawn',
+      '/avatars/702.svg',
+      { picture: false, placeholder: true },
+    ],
+  ])('draws the correspondent’s avatar with %s', (_case, recipientAvatarUrl, expected) => {
+    renderRow(message(3, 14), { recipientAvatarUrl });
+    const avatar = 'messenger.row.3.avatar';
+    expect(screen.getByTestId(avatar)).toBeTruthy();
+    expect(screen.queryByTestId(`${avatar}.picture`) !== null).toBe(expected.picture);
+    expect(screen.queryByTestId(`${avatar}.placeholder`) !== null).toBe(expected.placeholder);
+    if (expected.picture) {
+      expect(screen.getByTestId(`${avatar}.picture`).props.source).toEqual({
+        uri: expect.stringMatching(/\/avatars\/702\.png$/),
+      });
+    }
+  });
+
   it('draws a removed message only as the place of the marker', () => {
     const removed = message(4, 20, { from: ME, isDeleted: true, text: 'secret' });
     const { rerender } = renderRow(removed, { receiverLastReadDate: timeOf(removed) });

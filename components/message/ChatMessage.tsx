@@ -100,7 +100,7 @@ function usePhotoAddress(lookup: string): string | undefined {
   return address;
 }
 
-/** What a picture of the conversation may take of the list: an attachment, or a profile photo. */
+/** Which box a picture of the conversation is fitted into: an attached picture's, or a Photo message's. */
 type PictureBox = 'attachment' | 'photo';
 
 /** The box a picture is fitted into, from the list's measured size and the window's. */
