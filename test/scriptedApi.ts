@@ -68,10 +68,12 @@ function parse(path: string): { pathname: string; query: Record<string, string> 
 /** A promise with its resolve exposed, for answers that arrive when a test says so. */
 export function deferred<T = ApiResult>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
     resolve = res;
+    reject = rej;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }
 
 export function createScriptedApi() {

@@ -4,19 +4,10 @@ import { Text } from 'react-native';
 import { lazyScreen, SCREEN_NOT_LOADED } from './LazyScreen';
 import { reportError } from '../../services/errorReporting';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { deferred } from '../../test/scriptedApi';
 
 function Account({ who }: { who: string }) {
   return <Text>Account of {who}</Text>;
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('a screen loaded on demand', () => {

@@ -1,14 +1,5 @@
 import { createScreenLoader } from './screenLoader';
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/scriptedApi';
 
 describe('loading a screen on demand', () => {
   it('loads once for a preload and the screen asking together, and keeps the screen', async () => {
