@@ -6,10 +6,11 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { labelEmptyTitle, labelListQuery } from './labelScreenRules';
-import { MessageThread, NoticeSnackbar } from '../../components';
+import { MessageThread } from '../../components';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import type { MainStackParamList, Routes } from '../../services/routes';
 import { COLORS } from '../../services/settings';
+import { FolderNotice } from '../conversationList/FolderNotice';
 import { useConversationFolder } from '../conversationList/useConversationFolder';
 import { useFolderNavigation } from '../conversationList/useFolderNavigation';
 import { LabelDSContextMenu } from '../conversationMenus/LabelDSContextMenu';
@@ -58,12 +59,7 @@ export function LabelDedicatedScreen() {
           forceRefresh={folder.forceRefresh}
         />
       ) : null}
-      <NoticeSnackbar
-        testID="labelScreen.snackbar"
-        text={notice?.text}
-        noticeKey={notice?.id}
-        onDismiss={() => notice && dismissNotice(notice.id)}
-      />
+      <FolderNotice notice={notice} dismissNotice={dismissNotice} testID="labelScreen.snackbar" />
     </View>
   );
 }
