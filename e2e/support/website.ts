@@ -68,6 +68,16 @@ export class WebsiteControls {
     await this.control('POST', '__dev/faults', rule);
   }
 
+  /** Removes every broken-answer rule still waiting. */
+  async clearFaults(): Promise<void> {
+    await this.control('DELETE', '__dev/faults');
+  }
+
+  /** Cuts every hub socket of the stand-in, as a lost network would; the app reconnects itself. */
+  async dropHub(): Promise<void> {
+    await this.control('POST', '__dev/hub/drop', {});
+  }
+
   /** How many of the faults put on are still waiting for their request. */
   async faultsWaiting(): Promise<number> {
     return ((await this.control('GET', '__dev/faults')) as unknown[]).length;

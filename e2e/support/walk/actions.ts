@@ -8,7 +8,7 @@ import type { Finger } from './finger';
 import { longPressProblems, walkMark, type Problem } from './invariants';
 import type { Dice } from './random';
 import { readScreen, type ScreenSnapshot, type ShownControl } from './screen';
-import { drawFault, dropHub } from './standInFaults';
+import { drawFault } from './standInFaults';
 
 export interface WalkState {
   /** The walk pressed "log out" and has not signed in again. */
@@ -20,7 +20,6 @@ export interface WalkContext {
   finger: Finger;
   dice: Dice;
   controls: WebsiteControls;
-  apiUrl: string;
   appUrl: string;
   seed: number;
   step: number;
@@ -203,8 +202,8 @@ export const ACTIONS: readonly Action[] = [
   {
     name: 'drop the hub',
     weight: () => 0.3,
-    async run(_screen, { apiUrl }) {
-      await dropHub(apiUrl);
+    async run(_screen, { controls }) {
+      await controls.dropHub();
       return 'cut every hub socket';
     },
   },

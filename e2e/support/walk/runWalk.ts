@@ -17,7 +17,6 @@ import { knownFaultOf } from './knownFaults';
 import { seededDice } from './random';
 import { prepareForSnapshots, readScreen, type ScreenSnapshot } from './screen';
 import type { WalkSettings } from './settings';
-import { clearFaults } from './standInFaults';
 
 const MEMBER = 'anna';
 /** Steps kept for the report of a fault. */
@@ -117,7 +116,6 @@ export async function runWalk(kit: JourneyKit, settings: WalkSettings): Promise<
     finger,
     dice,
     controls: kit.controls,
-    apiUrl: kit.website.apiUrl,
     appUrl: kit.appUrl,
     seed,
     step: 0,
@@ -227,7 +225,7 @@ export async function runWalk(kit: JourneyKit, settings: WalkSettings): Promise<
     }
   }
 
-  await clearFaults(kit.website.apiUrl);
+  await kit.controls.clearFaults();
   if (found.size > 0) throw new Error(report([...found.values()]));
   console.log(`[walk] ${steps} steps, nothing found (seed ${seed})`);
 }
