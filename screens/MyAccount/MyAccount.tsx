@@ -17,7 +17,6 @@ import { useMyAccount } from './useMyAccount';
 import { WebNotificationsPanel } from './WebNotificationsPanel';
 import { ButtonComponent, Spinner } from '../../components';
 import { getAppVersion, getPlatformName } from '../../services/device';
-import { reportError } from '../../services/errorReporting';
 import { handleOpenLinkEndpointWithJWT } from '../../services/links';
 import { Routes, type MainStackParamList } from '../../services/routes';
 import type { ResettableNavigation } from '../../services/sessionReset';
@@ -52,12 +51,9 @@ export function MyAccount({ navigation }: MyAccountProps) {
   // when the member comes back.
   const reload = useCallback(() => void controller.getProfileData(), [controller]);
   const openThenReload = useOpenThenReload(reload);
+  // The opener reports its own failures: the sheet closes whatever happened.
   const handleUpdateAdultModeSettings = useCallback(async () => {
-    try {
-      await openThenReload(AccountLinks.adultModeSettings);
-    } catch (error) {
-      reportError(error);
-    }
+    await openThenReload(AccountLinks.adultModeSettings);
     hideAdultModeBs();
   }, [hideAdultModeBs, openThenReload]);
 
