@@ -7,6 +7,7 @@ import type {
   NotificationPermissionState,
   WebNotificationPrefs,
 } from '../../services/webNotificationPrefs';
+import { flushPromises } from '../../test/fakeTime';
 
 function setup(permission: NotificationPermissionState, stored?: Partial<WebNotificationPrefs>) {
   let current = permission;
@@ -29,15 +30,11 @@ function setup(permission: NotificationPermissionState, stored?: Partial<WebNoti
   return { controller, deps, answer: (state: NotificationPermissionState) => answerPrompt(state) };
 }
 
-const flush = async () => {
-  for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-};
-
 describe('browser notification choices', () => {
   it('asks the browser only when turned on, and is on once it allows', async () => {
     const { controller, deps, answer } = setup('default');
     controller.open(5);
-    await flush();
+    await flushPromises();
     expect(deps.requestPermission).not.toHaveBeenCalled();
     expect(notificationsOn(controller.getSnapshot())).toBe(false);
 
@@ -65,7 +62,7 @@ describe('browser notification choices', () => {
   it('keeps the member’s choices, read afresh at each opening', async () => {
     const { controller, deps } = setup('granted', { enabled: false, showText: true });
     controller.open(5);
-    await flush();
+    await flushPromises();
     expect(controller.getSnapshot()).toMatchObject({
       loaded: true,
       prefs: { enabled: false, showText: true },
