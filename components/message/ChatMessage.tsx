@@ -4,7 +4,7 @@
 // A tap on a row (a hover with a mouse) shows when its message was sent; a tap on a picture
 // opens it at full size.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -136,13 +136,6 @@ interface PictureProps {
 function Picture({ uri, box, testID, time, timeSide, onLongPress }: PictureProps) {
   const [natural, setNatural] = useState<Size>(INITIAL_PICTURE_SIZE);
   const [fullSize, setFullSize] = useState(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const onLoad = useCallback(
     (event: NativeSyntheticEvent<ImageLoadEventData>) => {
       const size = loadedPictureSize(event);
@@ -157,7 +150,7 @@ function Picture({ uri, box, testID, time, timeSide, onLongPress }: PictureProps
           uri,
           (width, height) => {
             const asked = loadedPictureSize({ nativeEvent: { source: { width, height } } });
-            if (asked && shown.current) setNatural(asked);
+            if (asked) setNatural(asked);
           },
           () => undefined,
         );
