@@ -6,6 +6,7 @@
 // sign-out, with a write still waiting.
 import { reportError } from './errorReporting';
 import { onMemberStateCleared, readMemberState, saveMemberState } from './memberState';
+import { asRecord } from './replyFields';
 import { readStoredProfile } from './storedProfile';
 
 export const DRAFTS_RECORD = 'drafts';
@@ -54,8 +55,7 @@ export interface DraftsStore {
 /** The stored record's drafts: only texts under whole-number conversation ids. */
 export function parseDrafts(value: unknown): Record<number, string> {
   const texts: Record<number, string> = {};
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return texts;
-  for (const [key, text] of Object.entries(value as Record<string, unknown>)) {
+  for (const [key, text] of Object.entries(asRecord(value))) {
     const id = Number(key);
     if (Number.isSafeInteger(id) && typeof text === 'string' && text.trim() !== '') {
       texts[id] = text.slice(0, MAX_DRAFT_LENGTH);
