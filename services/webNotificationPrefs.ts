@@ -3,6 +3,7 @@
 // choices, kept on the device under the member's id (shown at all; with the message's text).
 import { reportError } from './errorReporting';
 import { readMemberState, saveMemberState } from './memberState';
+import { asRecord } from './replyFields';
 
 export interface WebNotificationPrefs {
   /** The member wants notifications in this browser (the browser must allow them too). */
@@ -71,8 +72,7 @@ export async function requestNotificationPermission(
 }
 
 export function parseWebNotificationPrefs(value: unknown): WebNotificationPrefs {
-  const record =
-    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const record = asRecord(value);
   return {
     enabled:
       typeof record.enabled === 'boolean' ? record.enabled : DEFAULT_WEB_NOTIFICATION_PREFS.enabled,
