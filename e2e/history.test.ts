@@ -26,6 +26,7 @@ import {
   signIn,
   submitLogin,
   tapHeaderBack,
+  waitForHub,
   waitUntil,
 } from './support/steps';
 
@@ -217,7 +218,8 @@ journey(
   },
   async ({ openMember, controls }) => {
     const conversationId = await controls.conversationBetween('anna', 'ben');
-    const { page } = await openMember('anna');
+    const anna = await openMember('anna');
+    const { page } = anna;
     await signIn(page, 'anna');
 
     await byTestId(page, `inbox.row.${conversationId}`).click();
@@ -259,10 +261,13 @@ journey(
     await browserForward(page);
     await expectLoginOnly(page, 'forward after the log-out');
 
-    // Signed in again, into a conversation, when the website ends the session.
+    // Signed in again, into a conversation, when the website ends the session (once the new
+    // session's hub socket is open).
+    const handshakes = anna.hubHandshakes;
     await signIn(page, 'anna');
     await byTestId(page, `inbox.row.${conversationId}`).click();
     await byTestId(page, 'messenger.input.text').waitFor();
+    await waitForHub(anna, handshakes + 1);
     await controls.revokeSessions('anna');
     await browserBack(page);
     await expectLoginOnly(page, 'after the session ended');

@@ -13,6 +13,7 @@ import {
   signIn,
   tapHeaderBack,
   waitForOneMessage,
+  waitForHub,
   waitUntil,
   writeMessage,
 } from './support/steps';
@@ -47,6 +48,9 @@ journey(
     const anna = await openMember('anna');
     await signIn(anna.page, 'anna');
     await waitUntil('the inbox rows', async () => (await inboxRowIds(anna.page)).length > 0);
+    // The session ends once it is fully open: a hub socket caught between its negotiation and its
+    // upgrade would be refused as well, and that is a different story.
+    await waitForHub(anna);
 
     await controls.revokeSessions('anna');
     // The next request the app sends is refused, and anna is asked to sign in again.
