@@ -3,6 +3,7 @@ import {
   parseStoredInbox,
   STORED_INBOX_MAX_AGE_MS,
   STORED_INBOX_NAME,
+  STORED_INBOX_REWRITE_MS,
   type StoredInboxDeps,
 } from './storedInbox';
 import { ConversationFolder } from '../../services/codes';
@@ -124,5 +125,108 @@ describe('the stored inbox on the device', () => {
     setup({ save: () => Promise.reject(failure) }).save(START, rows);
     await flushPromises();
     expect(reportError).toHaveBeenCalledWith(failure);
+  });
+});
+
+describe('when the stored inbox is written', () => {
+  const changed = parseConversationList([
+    { conversationId: 5, text: 'hello again' },
+    { conversationId: 6 },
+  ]);
+
+  function setup(deps: Partial<StoredInboxDeps> = {}) {
+    let time = NOW;
+    const save = jest.fn(saveMemberState);
+    const stored = createStoredInbox({
+      memberId: async () => 7,
+      read: readMemberState,
+      save,
+      onCleared: onMemberStateCleared,
+      report: reportError,
+      now: () => time,
+      ...deps,
+    });
+    const answer = async (page: typeof rows, at = time) => {
+      time = at;
+      stored.save(START, page);
+      await flushPromises();
+    };
+    const writtenRows = () =>
+      save.mock.calls.map(([, , value]) => (value as { rows: unknown }).rows);
+    return { stored, save, answer, writtenRows };
+  }
+
+  it.each([
+    ['the same page twice', [rows, rows], [rows]],
+    ['a page that changed', [rows, changed], [rows, changed]],
+    ['a page changed and changed back', [rows, changed, rows], [rows, changed, rows]],
+    [
+      'the same page three times after a change',
+      [rows, changed, changed, changed],
+      [rows, changed],
+    ],
+  ])('writes %s only when it differs', async (_name, answers, written) => {
+    const { answer, writtenRows } = setup();
+    for (const page of answers) await answer(page);
+    expect(writtenRows()).toEqual(written);
+    expect(await readMemberState(7, STORED_INBOX_NAME)).toEqual(
+      record({ takenAt: NOW, rows: written[written.length - 1] }),
+    );
+  });
+
+  it('writes the same page answered twice at once a single time', async () => {
+    const { stored, writtenRows } = setup();
+    stored.save(START, rows);
+    stored.save(START, rows);
+    await flushPromises();
+    expect(writtenRows()).toEqual([rows]);
+  });
+
+  it.each([
+    ['the page read at start', rows, []],
+    ['a page that differs from the one read', changed, [changed]],
+  ])('after reading the kept page, writes %s only when it differs', async (_n, page, written) => {
+    await saveMemberState(7, STORED_INBOX_NAME, record());
+    const { stored, answer, writtenRows } = setup();
+    expect(await stored.read(START)).toEqual(rows);
+    await answer(page);
+    expect(writtenRows()).toEqual(written);
+  });
+
+  it('writes an unchanged page again once the kept copy is old, so that it does not age out', async () => {
+    const { answer, save } = setup();
+    await answer(rows);
+    await answer(rows, NOW + STORED_INBOX_REWRITE_MS - 1);
+    expect(save).toHaveBeenCalledTimes(1);
+    await answer(rows, NOW + STORED_INBOX_REWRITE_MS);
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(await readMemberState(7, STORED_INBOX_NAME)).toEqual(
+      record({ takenAt: NOW + STORED_INBOX_REWRITE_MS }),
+    );
+  });
+
+  it('writes the page again after a sign-out, for whoever signs in next', async () => {
+    let member = 7;
+    const { answer, writtenRows } = setup({ memberId: async () => member });
+    await answer(rows);
+    await removeAllMemberState();
+    member = 8;
+    await answer(rows);
+    expect(writtenRows()).toEqual([rows, rows]);
+    expect(await readMemberState(8, STORED_INBOX_NAME)).toEqual(
+      record({ memberId: 8, takenAt: NOW }),
+    );
+  });
+
+  it('writes the same page again when the first write failed', async () => {
+    const save = jest
+      .fn<Promise<void>, Parameters<StoredInboxDeps['save']>>()
+      .mockRejectedValueOnce(new Error('disk full'))
+      .mockImplementation(saveMemberState);
+    const { answer } = setup({ save });
+    await answer(rows);
+    await answer(rows);
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(await readMemberState(7, STORED_INBOX_NAME)).toEqual(record({ takenAt: NOW }));
   });
 });

@@ -17,6 +17,12 @@ export const STORED_INBOX_NAME = 'inbox';
 /** A page older than this says more about last week than about now: it is not drawn. */
 export const STORED_INBOX_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
+/**
+ * An unchanged page is written again only once the kept copy is this old, so that a member whose
+ * inbox stays the same still finds it drawn at the next start (it would age out otherwise).
+ */
+export const STORED_INBOX_REWRITE_MS = 24 * 60 * 60 * 1000;
+
 /** The inbox as every start opens it. */
 const START_VIEW = { priority: ConversationPriority.Focused, filter: 0 } as const;
 
@@ -49,7 +55,11 @@ export interface StoredInboxDeps {
 export interface StoredInbox {
   /** The stored rows for this list, or none: the list is not the start view, or nothing usable is kept. */
   read(query: Omit<ConversationListQuery, 'skip'>): Promise<ConversationListRecord[] | undefined>;
-  /** Keeps the website's first page of this list, when it is the start view. */
+  /**
+   * Keeps the website's first page of this list, when it is the start view and differs from the
+   * page already kept (read at start or written since); an unchanged page is written again only
+   * once the kept copy is `STORED_INBOX_REWRITE_MS` old.
+   */
   save(query: Omit<ConversationListQuery, 'skip'>, rows: readonly ConversationListRecord[]): void;
 }
 
@@ -95,9 +105,21 @@ export function createStoredInbox({
 }: StoredInboxDeps): StoredInbox {
   // A save still reading the member's id when the member signs out must not write the page back.
   let clearings = 0;
+  /** What the device holds, as far as this app run knows: read at start or written since. */
+  let kept: { memberId: number; rows: string; takenAt: number } | undefined;
   onCleared(() => {
     clearings += 1;
+    kept = undefined;
   });
+
+  function unchanged(memberId: number, rows: string, takenAt: number): boolean {
+    return (
+      kept !== undefined &&
+      kept.memberId === memberId &&
+      kept.rows === rows &&
+      takenAt - kept.takenAt < STORED_INBOX_REWRITE_MS
+    );
+  }
 
   async function knownMemberId(): Promise<number | undefined> {
     const id = await memberId();
@@ -110,7 +132,16 @@ export function createStoredInbox({
       try {
         const id = await knownMemberId();
         if (id === undefined) return undefined;
-        return parseStoredInbox(await read(id, STORED_INBOX_NAME), id, now());
+        const value = await read(id, STORED_INBOX_NAME);
+        const rows = parseStoredInbox(value, id, now());
+        if (rows && isRecord(value) && kept === undefined) {
+          kept = {
+            memberId: id,
+            rows: JSON.stringify(rows),
+            takenAt: asNumber(value.takenAt) ?? 0,
+          };
+        }
+        return rows;
       } catch (error) {
         report(error);
         return undefined;
@@ -121,9 +152,16 @@ export function createStoredInbox({
       const takenAt = now();
       const started = clearings;
       void (async () => {
+        let written: typeof kept;
         try {
           const id = await knownMemberId();
           if (id === undefined || started !== clearings) return;
+          const text = JSON.stringify(rows);
+          if (unchanged(id, text, takenAt)) return;
+          // Marked before the write, so that the same page answered again meanwhile is not
+          // written twice.
+          written = { memberId: id, rows: text, takenAt };
+          kept = written;
           const record: StoredInboxRecord = {
             memberId: id,
             priority: query.priority,
@@ -133,6 +171,8 @@ export function createStoredInbox({
           };
           await save(id, STORED_INBOX_NAME, record);
         } catch (error) {
+          // Not known to be on the device: the next answer writes it.
+          if (written !== undefined && kept === written) kept = undefined;
           report(error);
         }
       })();
