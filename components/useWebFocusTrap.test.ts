@@ -1,4 +1,4 @@
-import { nextInside } from './useWebFocusTrap';
+import { createModalityTracker, focusOptionsAfter, nextInside } from './useWebFocusTrap';
 
 // Stand-ins for the page's controls: only their identity matters here.
 const [first, middle, last, outside] = ['first', 'middle', 'last', 'outside'].map(
@@ -20,5 +20,22 @@ describe('nextInside', () => {
 
   it('has nothing to focus in a panel without controls', () => {
     expect(nextInside([], first, false)).toBeUndefined();
+  });
+});
+
+describe('the focus ring of a focus the app moves', () => {
+  const press = (target: EventTarget, type: string) => target.dispatchEvent(new Event(type));
+
+  it.each([
+    ['nothing pressed since the page loaded (a panel opened after a reload)', [], false],
+    ['a finger or mouse opened the panel', ['pointerdown'], false],
+    ['a key opened the panel', ['keydown'], true],
+    ['a touch after the keyboard', ['keydown', 'pointerdown'], false],
+    ['a key after a touch', ['pointerdown', 'keydown'], true],
+  ])('%s', (_name, events, ring) => {
+    const page = new EventTarget();
+    const modality = createModalityTracker(page);
+    for (const type of events) press(page, type);
+    expect(focusOptionsAfter(modality.last())).toEqual({ focusVisible: ring });
   });
 });

@@ -2,6 +2,8 @@
 // focus moves into it, Tab and Shift+Tab go round its controls without leaving it, Escape closes
 // it, and on closing the focus goes back to the control that had it before (the button that
 // opened it). Phones have none of this to do: their screen readers keep modals to themselves.
+// A focus moved by the app draws a focus ring only after the keyboard was used: a panel opened
+// by a finger or a mouse takes the focus (for screen readers and a later Tab) without a ring.
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
@@ -44,6 +46,40 @@ export function nextInside(
   if (backwards && at === 0) return controls[controls.length - 1];
   if (!backwards && at === controls.length - 1) return controls[0];
   return undefined;
+}
+
+/** What the member last used on the page: a key, a pointer (finger, mouse, pen), or nothing yet. */
+export type InputModality = 'keyboard' | 'pointer' | 'none';
+
+export interface ModalityTracker {
+  last(): InputModality;
+}
+
+/** Follows the page's keys and pointers, ahead of the app's own handlers. */
+export function createModalityTracker(target: EventTarget): ModalityTracker {
+  let last: InputModality = 'none';
+  target.addEventListener('keydown', () => (last = 'keyboard'), { capture: true });
+  target.addEventListener('pointerdown', () => (last = 'pointer'), { capture: true });
+  return { last: () => last };
+}
+
+/**
+ * How the app moves the focus: with a ring only after a key. Left to itself the browser draws one
+ * for a focus moved by a script before any press on the page (a panel opened after a reload),
+ * which says "keyboard" to a member who only touched the screen.
+ */
+export function focusOptionsAfter(modality: InputModality): FocusOptions {
+  return { focusVisible: modality === 'keyboard' };
+}
+
+// Made as the app loads, so that it has seen the press or key that opens the first panel.
+const pageModality: ModalityTracker | undefined =
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? createModalityTracker(window)
+    : undefined;
+
+function focusAsTheMemberWorks(element: HTMLElement): void {
+  element.focus(focusOptionsAfter(pageModality?.last() ?? 'none'));
 }
 
 /** The open panels, innermost last: only that one answers the keyboard (a dialog over a menu). */
@@ -97,10 +133,10 @@ export function useWebFocusTrap({
       }
       if (container.contains(document.activeElement)) return;
       const [first] = focusableIn(container);
-      if (first) first.focus();
+      if (first) focusAsTheMemberWorks(first);
       else {
         if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1');
-        container.focus();
+        focusAsTheMemberWorks(container);
       }
     };
     frame = requestAnimationFrame(moveFocusIn);
@@ -129,7 +165,9 @@ export function useWebFocusTrap({
       document.removeEventListener('keydown', handleKeyDown, true);
       openTraps.splice(openTraps.indexOf(trap), 1);
       // Back to the control that opened the panel, when it is still on the page.
-      if (opener && opener !== document.body && document.contains(opener)) opener.focus();
+      if (opener && opener !== document.body && document.contains(opener)) {
+        focusAsTheMemberWorks(opener);
+      }
     };
   }, [active]);
 }

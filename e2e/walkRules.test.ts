@@ -7,6 +7,7 @@ import {
   lasting,
   longPressProblems,
   problemsOn,
+  type Problem,
   SPINNER_LIMIT_MS,
   walkMark,
 } from './support/walk/invariants';
@@ -264,8 +265,11 @@ describe('what the checks call a fault', () => {
     );
     assert.equal(ring.kind, 'focus ring without a key');
     assert.equal(covered.kind, 'covered control');
-    assert.notEqual(knownFaultOf(ring), null);
-    assert.equal(knownFaultOf(covered), null);
+    const known = [
+      { what: 'a ring', matches: ({ kind }: Problem) => kind === 'focus ring without a key' },
+    ];
+    assert.equal(knownFaultOf(ring, known), 'a ring');
+    assert.equal(knownFaultOf(covered, known), null);
   });
 });
 
