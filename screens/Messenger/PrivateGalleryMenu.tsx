@@ -49,6 +49,8 @@ export function PrivateGalleryMenu({
   }, [controller, visible, viewerId]);
 
   const handleUpdate = () => {
+    // A second press while the closing panel fades out saves nothing more.
+    if (!visible) return;
     const ids = tickedIds(controller.getSnapshot());
     onConfirm(ids);
     onDismiss();

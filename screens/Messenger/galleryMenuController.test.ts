@@ -54,10 +54,56 @@ describe('showing', () => {
     await menu.show(THEM);
     menu.toggle(12);
     menu.hide();
-    expect(state().galleries).toEqual([]);
-    await menu.show(THEM);
+    const showing = menu.show(THEM);
+    expect(state()).toEqual({ loading: true, galleries: [], initialSelection: [] });
+    await showing;
     expect(tickedIds(state())).toEqual([11]);
   });
+
+  it('keeps what it showed while the closing panel fades out, and takes no more ticks', async () => {
+    const { menu, state } = setup(ok([HOLIDAY, JUST_FOR_YOU]));
+    await menu.show(THEM);
+    menu.toggle(12);
+    menu.hide();
+    expect(state()).toMatchObject({ loading: false, initialSelection: [11] });
+    expect(tickedIds(state())).toEqual([11, 12]);
+    menu.toggle(11);
+    expect(tickedIds(state())).toEqual([11, 12]);
+  });
+
+  it.each([
+    ['before', ['first', 'second'] as const],
+    ['after', ['second', 'first'] as const],
+  ])(
+    'shown again while the first list is on its way, takes only its own (the first answering %s)',
+    async (_order, order) => {
+      const { deps, menu, state } = setup();
+      const held = {
+        first: deferred<RemoteAnswer<GalleryRecord[]>>(),
+        second: deferred<RemoteAnswer<GalleryRecord[]>>(),
+      };
+      deps.galleries.getGalleries
+        .mockReturnValueOnce(held.first.promise)
+        .mockReturnValueOnce(held.second.promise);
+      const first = menu.show(THEM);
+      menu.hide();
+      const second = menu.show(THEM);
+      const lists = { first: [HOLIDAY], second: [PORTFOLIO, JUST_FOR_YOU] };
+      const answer = async (which: 'first' | 'second') => {
+        held[which].resolve(ok(lists[which]));
+        await (which === 'first' ? first : second);
+      };
+      await answer(order[0]);
+      // The first list answering first is dropped: the menu waits for its own.
+      expect(state().loading).toBe(order[0] === 'first');
+      await answer(order[1]);
+      expect(state()).toEqual({
+        loading: false,
+        galleries: [PORTFOLIO, JUST_FOR_YOU],
+        initialSelection: [13],
+      });
+    },
+  );
 
   it('drops a list that answers after the menu was hidden', async () => {
     const { deps, menu, state } = setup();

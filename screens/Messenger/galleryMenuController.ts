@@ -1,6 +1,8 @@
 // The private gallery menu's state outside React: the member's galleries loaded afresh each
 // time the menu shows (unsaved ticks are lost when it hides), the ticks, and whether the ticked
-// set differs from the one loaded, which is what "✓ Update Access" may save.
+// set differs from the one loaded, which is what "✓ Update Access" may save. A hidden menu keeps
+// what it showed while its panel fades out (no loading cover over it), takes no more ticks, and
+// drops a list that answers late: each showing starts empty and takes only its own answer.
 import { ApiStatus } from '../../services/codes';
 import type { GalleriesRemote, GalleryRecord } from '../../services/remote/galleries';
 
@@ -46,6 +48,7 @@ export function createGalleryMenuController(deps: GalleryMenuDeps) {
   let state = EMPTY_GALLERY_MENU;
   /** Raised by every showing and hiding: a list that answers after the menu hid is dropped. */
   let round = 0;
+  let shown = false;
   const listeners = new Set<() => void>();
 
   function set(next: GalleryMenuState) {
@@ -67,6 +70,7 @@ export function createGalleryMenuController(deps: GalleryMenuDeps) {
     /** The menu became visible for this correspondent: logged, and the list loaded anew. */
     async show(viewerId: number | undefined): Promise<void> {
       round += 1;
+      shown = true;
       const current = round;
       set(EMPTY_GALLERY_MENU);
       deps.logEvent('show_private_gallery_dialog', { shown: true });
@@ -85,13 +89,14 @@ export function createGalleryMenuController(deps: GalleryMenuDeps) {
       });
     },
 
+    /** The menu is closing: what it shows stays until the next showing starts afresh. */
     hide(): void {
       round += 1;
-      set(EMPTY_GALLERY_MENU);
+      shown = false;
     },
 
     toggle(galleryId: number): void {
-      if (state.loading) return;
+      if (!shown || state.loading) return;
       set({
         ...state,
         galleries: state.galleries.map((gallery) =>
