@@ -7,13 +7,15 @@ import {
   StyleSheet,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { isMsgOnNewDay, pendingOpensDay } from './messageDates';
 import type { PendingEntry } from './messengerStore';
 import { NewestEnd } from './NewestEnd';
 import { OlderEnd } from './OlderEnd';
-import { createOlderEndGate } from './olderEndReach';
+import { createOlderEndGate, OLDER_END_THRESHOLD } from './olderEndReach';
 import { ChatMessage, MessageListSize, type Size } from '../../components';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 
@@ -75,6 +77,15 @@ export function MessageList({
     [onEndReached],
   );
   useEffect(() => gate.dispose, [gate]);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => gate.contentMeasured(height),
+    [gate],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      gate.scrolled(event.nativeEvent.contentOffset.y),
+    [gate],
+  );
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<MessageRecord>) => {
       gate.rowDrawn(index);
@@ -132,11 +143,17 @@ export function MessageList({
 
   // Pictures fit into the list's own size, which a wide window does not give them.
   const [size, setSize] = useState<Size>();
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const width = Math.round(event.nativeEvent.layout.width);
-    const height = Math.round(event.nativeEvent.layout.height);
-    setSize((held) => (held?.width === width && held.height === height ? held : { width, height }));
-  }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      gate.laidOut(event.nativeEvent.layout.height);
+      const width = Math.round(event.nativeEvent.layout.width);
+      const height = Math.round(event.nativeEvent.layout.height);
+      setSize((held) =>
+        held?.width === width && held.height === height ? held : { width, height },
+      );
+    },
+    [gate],
+  );
 
   return (
     <MessageListSize.Provider value={size}>
@@ -152,8 +169,9 @@ export function MessageList({
         initialNumToRender={INITIAL_ROWS}
         windowSize={WINDOW_SIZE}
         onEndReached={gate.endReached}
-        onContentSizeChange={gate.contentMeasured}
-        onEndReachedThreshold={0.5}
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        onEndReachedThreshold={OLDER_END_THRESHOLD}
         ListHeaderComponent={newestEnd}
         ListFooterComponent={olderEnd}
         keyboardShouldPersistTaps="handled"
