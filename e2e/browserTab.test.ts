@@ -2,11 +2,11 @@
 // that comes while the tab is hidden, the connection notice offline, the installable page, and
 // the readable column on a desktop-sized window.
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS_DIR, journey, type Member } from './support/journey';
+import { journey, type Member } from './support/journey';
+import { saveShot } from './support/shots';
 import {
   byTestId,
   isShown,
@@ -19,12 +19,6 @@ import {
 } from './support/steps';
 
 const DESKTOP = { width: 1280, height: 800 };
-
-/** Saved for a look when E2E_SCREENSHOTS asks for them. */
-async function keepScreenshot(page: Page, name: string): Promise<void> {
-  if (!process.env.E2E_SCREENSHOTS) return;
-  await page.screenshot({ path: join(ARTIFACTS_DIR, `browserTab-${name}.png`) });
-}
 
 /**
  * Records every notification the page shows (the browser's own would go to the desktop), and
@@ -124,7 +118,7 @@ journey(
       async () => (await unreadInTitle(page)) === before + 1,
     );
     assert.equal(await page.title(), `(${before + 1}) Inbox – Murvela`);
-    await keepScreenshot(page, 'unread-title');
+    await saveShot(page, 'browserTab-unread-title');
     // Shown while the tab was in front: no notification.
     assert.equal(
       await page.evaluate(
@@ -141,7 +135,7 @@ journey(
     );
     await switchInput(page, 'showText').click();
     await waitUntil('the text switch on', async () => switchInput(page, 'showText').isChecked());
-    await keepScreenshot(page, 'account-notifications');
+    await saveShot(page, 'browserTab-account-notifications');
     await page.goBack();
     await byTestId(page, 'inbox.list').waitFor();
 
@@ -201,7 +195,7 @@ journey(
 
     await context.setOffline(true);
     await byTestId(page, 'header').getByText('Waiting for network…').waitFor();
-    await keepScreenshot(page, 'offline-inbox');
+    await saveShot(page, 'browserTab-offline-inbox');
     await context.setOffline(false);
     await waitUntil(
       'the notice gone',
@@ -213,7 +207,7 @@ journey(
     await context.setOffline(true);
     await byTestId(page, 'messenger').getByText('Waiting for network…').waitFor();
     await page.setViewportSize(DESKTOP);
-    await keepScreenshot(page, 'offline-conversation-wide');
+    await saveShot(page, 'browserTab-offline-conversation-wide');
     await context.setOffline(false);
     await waitUntil(
       'the notice gone',
@@ -233,7 +227,7 @@ journey(
     });
     assert.ok(drop.ok, 'the stand-in dropped the hub sockets');
     await byTestId(page, 'messenger').getByText('Connecting…').waitFor({ timeout: 10_000 });
-    await keepScreenshot(page, 'connecting-conversation');
+    await saveShot(page, 'browserTab-connecting-conversation');
     await waitForHub(anna, handshakes + 1);
     await waitUntil(
       'the notice gone',
@@ -276,17 +270,17 @@ journey(
     assert.equal(Math.round(column.x), (DESKTOP.width - 720) / 2);
     const tabBar = await byTestId(page, 'tabbar.button.Messenger').boundingBox();
     assert.ok(tabBar && tabBar.x >= column.x, 'the tab bar stays inside the column');
-    await keepScreenshot(page, 'wide-inbox');
+    await saveShot(page, 'browserTab-wide-inbox');
 
     await openConversation(page, conversationId);
     const text = `Written on a desktop (${Date.now()})`;
     await writeMessage(page, text);
     await byTestId(page, 'messenger.list').getByText(text).waitFor();
-    await keepScreenshot(page, 'wide-conversation');
+    await saveShot(page, 'browserTab-wide-conversation');
 
     await page.goBack();
     await byTestId(page, 'header.avatar').click();
     await byTestId(page, 'myAccount').waitFor();
-    await keepScreenshot(page, 'wide-account');
+    await saveShot(page, 'browserTab-wide-account');
   },
 );

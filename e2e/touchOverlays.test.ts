@@ -2,14 +2,13 @@
 // menu and lifting that finger chooses nothing, only a new touch does; in a conversation the
 // snack bar stands above the input bar, whose buttons work while it shows.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { journey, type Member } from './support/journey';
 import { shown, waitForRows } from './support/menus';
 import { pictureOfSize } from './support/photos';
+import { saveShot } from './support/shots';
 import {
   byTestId,
   isShown,
@@ -19,15 +18,6 @@ import {
   waitUntil,
   writeMessage,
 } from './support/steps';
-
-/** Saves what the phone shows under OVERLAYS_SHOTS_DIR, when that is set. */
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.OVERLAYS_SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
 
 async function centreOf(page: Page, testId: string): Promise<{ x: number; y: number }> {
   const box = await shown(page, testId).boundingBox();
@@ -111,7 +101,7 @@ journey('a long press opens the menu; lifting the finger chooses nothing', {}, a
   assert.equal(await isShown(shown(page, 'ignoreDialog')), false, 'the release chose nothing');
   assert.equal(await isShown(shown(page, 'contextMenu')), true, 'the menu stays open');
   assert.equal(await focusRing(page), null, 'no focus ring in a menu opened by a touch');
-  await shot(page, 'inbox-menu-after-release');
+  await saveShot(page, 'inbox-menu-after-release');
 
   // A new touch on the same entry is a choice.
   await page.touchscreen.tap(ignore.x, ignore.y);
@@ -201,7 +191,7 @@ journey('the input bar works while a snack bar shows above it', {}, async (kit) 
   await byTestId(page, 'messenger.input.chevron').tap();
   await byTestId(page, 'messenger.input.gallery').waitFor();
   await refusePicture();
-  await shot(page, 'conversation-snackbar');
+  await saveShot(page, 'conversation-snackbar');
   // The bar stands above the input bar, not over it.
   const barBox = await bar.boundingBox();
   const inputBox = await byTestId(page, 'messenger.input').boundingBox();

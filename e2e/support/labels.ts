@@ -1,8 +1,6 @@
 // What the labels journey does and reads: the way to the labels page, a label row's long press,
 // the label screen's rows and list requests, the website's own view of a label's conversations,
-// and screenshots of the screens when LABELS_SHOTS_DIR names a folder for them.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+// and screenshots of the screens when E2E_SHOTS_DIR names a folder for them.
 import type { Locator, Page } from 'playwright-core';
 
 import { byTestId } from './steps';
@@ -101,12 +99,4 @@ export class LabelsView {
   }
 }
 
-/** Saves what the phone shows under LABELS_SHOTS_DIR, when that is set. */
-export async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.LABELS_SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  // Let animations (dialogs, snack bars) come to rest first.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
+export { saveShot as shot } from './shots';

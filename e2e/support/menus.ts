@@ -153,13 +153,7 @@ export class MemberView {
   }
 }
 
-/** A screenshot for the record, when E2E_SHOTS_DIR names a folder. */
-export async function shot(page: Page, name: string) {
-  const dir = process.env.E2E_SHOTS_DIR;
-  if (!dir) return;
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${dir}/${name}.png` });
-}
+export { saveShot as shot } from './shots';
 
 /** The member id of a seeded member, from the stand-in's development controls. */
 export async function memberIdOf(apiUrl: string, username: string): Promise<number> {

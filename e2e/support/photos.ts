@@ -1,8 +1,6 @@
 // What the photos journey does and reads: pictures made on the spot, the browser's file chooser
 // behind the input bar's camera and gallery buttons, a long press on a message row, the pictures
-// the rows show, and screenshots when PHOTOS_SHOTS_DIR names a folder for them.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+// the rows show, and screenshots when E2E_SHOTS_DIR names a folder for them.
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
@@ -121,12 +119,4 @@ export async function pictureBytes(page: Page, messageId: string): Promise<numbe
   });
 }
 
-/** Saves what the phone shows under PHOTOS_SHOTS_DIR, when that is set. */
-export async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.PHOTOS_SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  // Let animations (menus, snack bars) come to rest first.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
+export { saveShot as shot } from './shots';
