@@ -1,12 +1,12 @@
 // What a conversation's messages offer beyond their text, on a phone with touch and in a desktop
-// window: pictures keep their proportions and open full size, a draft survives a reload and
+// window: pictures keep their proportions and open full size (the browser's back closes them), a draft survives a reload and
 // shows on the inbox row until it is sent, a tap (or a hover) shows when a message was sent
 // without moving the list, and an address in a text opens in a tab of its own.
 import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { reload } from './support/history';
+import { browserBack, browserForward, currentPath, reload, waitForPath } from './support/history';
 import { journey, type JourneyKit } from './support/journey';
 import { chooseWith, pictureRows, shot, sunsetPicture } from './support/photos';
 import {
@@ -106,22 +106,36 @@ journey('pictures keep their shape and open full size, twice', {}, async (kit) =
   await assertProportions(page, portrait, 60, 100);
   await shot(page, 'pieces-photos-phone');
 
-  // A tap opens the picture full screen, as the row loads it; the close button and Escape leave.
+  // A tap opens the picture full screen, as the row loads it; the browser's back, the close
+  // button and Escape leave, and the conversation stays. Forward after back shows no viewer.
+  const conversationPath = currentPath(page);
+  const viewerGone = () =>
+    waitUntil('the viewer gone', async () => !(await isShown(byTestId(page, 'photoViewer'))));
   const rowPicture = byTestId(page, `messenger.row.${portrait}.image`).locator('img');
   const address = await rowPicture.getAttribute('src');
-  for (const leave of ['close', 'Escape'] as const) {
+  for (const leave of ['back', 'close', 'Escape'] as const) {
     await byTestId(page, `messenger.row.${portrait}.image.open`).tap();
     await byTestId(page, 'photoViewer').waitFor();
     const viewerPicture = byTestId(page, 'photoViewer.picture').locator('img');
     assert.equal(await viewerPicture.getAttribute('src'), address);
     const shown = await box(byTestId(page, 'photoViewer.picture'));
     assert.ok(shown.width >= 380, 'the viewer takes the width of the screen');
+    assert.equal(currentPath(page), conversationPath, 'the viewer keeps the address');
     await shot(page, `pieces-viewer-phone-${leave}`);
-    if (leave === 'close') await byTestId(page, 'photoViewer.close').tap();
+    if (leave === 'back') await browserBack(page);
+    else if (leave === 'close') await byTestId(page, 'photoViewer.close').tap();
     else await page.keyboard.press('Escape');
-    await waitUntil('the viewer gone', async () => !(await isShown(byTestId(page, 'photoViewer'))));
+    await viewerGone();
+    await byTestId(page, `messenger.row.${portrait}`).waitFor();
+    assert.equal(currentPath(page), conversationPath, `the conversation stays after ${leave}`);
+    if (leave === 'back') {
+      await browserForward(page);
+      // Long enough for a viewer coming back to show.
+      await page.waitForTimeout(400);
+      assert.equal(await isShown(byTestId(page, 'photoViewer')), false, 'forward shows none');
+      assert.equal(currentPath(page), conversationPath);
+    }
   }
-
   // In a desktop window the pictures fit the conversation, not a window-wide square.
   await page.setViewportSize(DESKTOP);
   await assertProportions(page, landscape, 160, 90);
@@ -131,7 +145,12 @@ journey('pictures keep their shape and open full size, twice', {}, async (kit) =
   await byTestId(page, 'photoViewer').waitFor();
   await shot(page, 'pieces-viewer-desktop');
   await page.keyboard.press('Escape');
-  await waitUntil('the viewer gone', async () => !(await isShown(byTestId(page, 'photoViewer'))));
+  await viewerGone();
+
+  // Opened and closed four times, the history is as it was: back leaves the conversation.
+  await browserBack(page);
+  await waitForPath(page, '/');
+  await byTestId(page, 'inbox.list').waitFor();
 });
 
 journey('a draft survives a reload, shows on the inbox row and goes when sent', {}, async (kit) => {

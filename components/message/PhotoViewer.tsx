@@ -1,8 +1,9 @@
 // A photo of the conversation at full size: the whole screen, dark, the picture scaled to fit
-// with its proportions kept. The close button, Escape in a browser and the back button leave it.
+// with its proportions kept. The close button, Escape in a browser and the back button (the
+// phone's, or the browser's) leave it.
 // A pinch zooms on phones: iOS zooms its scroll view itself, Android follows two fingers here.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Modal,
@@ -16,8 +17,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { browserViewerHistory } from './photoViewerHistory';
 import { fingerDistance, MAX_ZOOM, MIN_ZOOM, pinchZoom } from './photoZoom';
 import { COLORS } from '../../services/settings';
+import { lastShownByTestId, useWebFocusTrap } from '../useWebFocusTrap';
 
 export interface PhotoViewerProps {
   /** The picture's address, as the row loads it (with the member's token where it belongs). */
@@ -55,24 +58,29 @@ function usePinchZoom() {
 }
 
 /**
- * Escape leaves the viewer in a browser. Listened for here rather than left to the browser
- * modal's own listener, which missed it when a picture was opened a second time.
+ * In a browser the viewer has an entry of its own in the history, so that the back button
+ * closes it; closing it otherwise (or the viewer going with its row) takes the entry off again.
  */
-function useEscapeToClose(onClose: () => void) {
+function useBrowserBackToClose(onClose: () => void) {
+  const latest = useRef(onClose);
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const handleKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.stopPropagation();
-      onClose();
-    };
-    document.addEventListener('keydown', handleKeyDown);
-    return () => document.removeEventListener('keydown', handleKeyDown);
-  }, [onClose]);
+    latest.current = onClose;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return browserViewerHistory()?.open(() => latest.current());
+  }, []);
 }
 
 export function PhotoViewer({ uri, onClose, testID = 'photoViewer' }: PhotoViewerProps) {
-  useEscapeToClose(onClose);
+  useBrowserBackToClose(onClose);
+  // In a browser the focus stays on the viewer's controls and Escape closes it, every opening.
+  useWebFocusTrap({
+    active: true,
+    locate: () => lastShownByTestId(testID),
+    onEscape: onClose,
+    dialogName: 'Photo',
+  });
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const pinch = usePinchZoom();
