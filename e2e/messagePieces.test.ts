@@ -1,7 +1,8 @@
 // What a conversation's messages offer beyond their text, on a phone with touch and in a desktop
-// window: pictures keep their proportions and open full size (the browser's back closes them), a draft survives a reload and
-// shows on the inbox row until it is sent, a tap (or a hover) shows when a message was sent
-// without moving the list, and an address in a text opens in a tab of its own.
+// window: pictures keep their proportions and open full size (the browser's back closes them), a
+// draft survives a reload and shows on the inbox row until it is sent, a tap (or a hover) shows
+// when a message was sent without moving the list, and an address in a text opens in a tab of
+// its own.
 import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
