@@ -15,6 +15,7 @@ export { ExternalLink, handlePressLink, type ExternalLinkProps } from './Externa
 export { InternalLink, type InternalLinkProps } from './InternalLink';
 export { KitIcon, kitPaperSettings, type KitIconProps } from './KitIcon';
 export { useAnnouncement, useSnackbarAnnouncement } from './useAnnouncement';
+export { useOpenings } from './useOpenings';
 export { MenuItemWIcon, type MenuItemWIconProps } from './MenuItemWIcon';
 export {
   NoticeSnackbar,

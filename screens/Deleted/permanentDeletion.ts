@@ -2,6 +2,7 @@
 // (the ones loaded so far, or the one chosen in the menu), the confirmation's and the snack
 // bar's texts, and what the website's answer means.
 import { ApiStatus } from '../../services/codes';
+import { createOpenings } from '../../services/openings';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import type { RemoteAnswer } from '../../services/remote/remoteCall';
 
@@ -65,7 +66,7 @@ const NO_DELETION: PermanentDeletionSnapshot = { ids: [], visible: false, deleti
 export function createPermanentDeletion(deps: PermanentDeletionDeps) {
   const listeners = new Set<() => void>();
   let snapshot = NO_DELETION;
-  let opening = 0;
+  const openings = createOpenings();
   let page: PermanentDeletionPage = {
     onDeleted: deps.onDeleted ?? (() => undefined),
     onNoAuth: deps.onNoAuth ?? (() => undefined),
@@ -88,7 +89,7 @@ export function createPermanentDeletion(deps: PermanentDeletionDeps) {
 
     ask(ids: readonly number[], source: DeletionSource): void {
       if (ids.length === 0) return;
-      opening += 1;
+      openings.open();
       set({ ids: [...ids], visible: true, deleting: false });
       deps.logEvent('hard_delete_conversation_attempt', { source });
     },
@@ -101,14 +102,13 @@ export function createPermanentDeletion(deps: PermanentDeletionDeps) {
     async confirm(): Promise<void> {
       const { ids, deleting } = snapshot;
       if (deleting || ids.length === 0) return;
-      const mine = opening;
-      const current = () => mine === opening;
+      const mine = openings.current();
       set({ deleting: true });
       try {
         const outcome = await confirmPermanentDeletion(ids, deps.remove);
         if (outcome === 'deleted') {
           page.onDeleted(ids.length);
-          if (current()) set(NO_DELETION);
+          if (mine.isCurrent()) set(NO_DELETION);
           return;
         }
         if (outcome === 'noAuth') page.onNoAuth();
@@ -116,7 +116,7 @@ export function createPermanentDeletion(deps: PermanentDeletionDeps) {
         deps.report(error);
       }
       // Refused: this confirmation stays open and can be confirmed again.
-      if (current()) set({ deleting: false });
+      if (mine.isCurrent()) set({ deleting: false });
     },
   };
 }

@@ -6,6 +6,7 @@
 import { isolateBidi } from '../../services/bidi';
 import { ApiStatus } from '../../services/codes';
 import { reportError } from '../../services/errorReporting';
+import { createOpenings, type Opening } from '../../services/openings';
 import type { LabelRecord, LabelsRemote } from '../../services/remote/labels';
 
 export type LabelNoticeAction = 'create' | 'delete';
@@ -74,7 +75,7 @@ export function createLabelsController({
     notice: undefined,
     dialog: undefined,
   };
-  let openings = 0;
+  const openings = createOpenings();
   // A list answer is taken only when nothing changed the list after it was asked for: neither a
   // newer load nor a rename or deletion held here.
   let listVersion = 0;
@@ -106,8 +107,7 @@ export function createLabelsController({
   }
 
   function open(dialog: LabelsDialog['kind'], label?: LabelRecord) {
-    openings += 1;
-    const opening = openings;
+    const opening = openings.open().id;
     set({
       dialog:
         dialog === 'create' || !label
@@ -116,12 +116,14 @@ export function createLabelsController({
     });
   }
 
-  /** The opening a press belongs to: the dialog open when it was made. */
-  const currentOpening = () => snapshot.dialog?.opening;
-
-  function closeDialog(opening: number | undefined) {
-    if (opening !== undefined && snapshot.dialog?.opening === opening) set({ dialog: undefined });
+  /** Closes the opening's dialog, unless another was opened since. */
+  function closeDialog(opening: number) {
+    if (!openings.isCurrent(opening)) return;
+    openings.close();
+    set({ dialog: undefined });
   }
+
+  const closeOpening = (opening: Opening) => closeDialog(opening.id);
 
   async function loadLabels(): Promise<void> {
     listVersion += 1;
@@ -144,12 +146,13 @@ export function createLabelsController({
     loadLabels,
 
     handleAddLabel: (name) => {
-      const opening = currentOpening();
+      // The opening a press belongs to: the dialog open when it was made.
+      const opening = openings.current();
       return guarded(async () => {
         const answer = await remote.createLabel(name);
         if (!isOk(answer.status)) return false;
         await loadLabels();
-        closeDialog(opening);
+        closeOpening(opening);
         set({ notice: { labelName: name, action: 'create' } });
         logEvent('create_label', { eventOrigin: 'labels_page' });
         return true;
@@ -157,7 +160,7 @@ export function createLabelsController({
     },
 
     handleEditLabel: (labelId, name) => {
-      const opening = currentOpening();
+      const opening = openings.current();
       return guarded(async () => {
         const answer = await remote.renameLabel(labelId, name);
         if (!isOk(answer.status)) return false;
@@ -165,20 +168,20 @@ export function createLabelsController({
         changeList(
           snapshot.labels.map((label) => (label.id === labelId ? { ...label, name } : label)),
         );
-        closeDialog(opening);
+        closeOpening(opening);
         return true;
       }, false);
     },
 
     handleDeleteLabel: (labelId) => {
-      const opening = currentOpening();
+      const opening = openings.current();
       return guarded(async () => {
         const answer = await remote.deleteLabel(labelId);
         if (!isOk(answer.status)) return false;
         const deleted = snapshot.labels.find((label) => label.id === labelId);
         set({ notice: { labelName: deleted?.name ?? '', action: 'delete' } });
         changeList(snapshot.labels.filter((label) => label.id !== labelId));
-        closeDialog(opening);
+        closeOpening(opening);
         return true;
       }, false);
     },

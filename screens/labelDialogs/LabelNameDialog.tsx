@@ -1,7 +1,7 @@
 // The dialog in which a label name is typed, shared by creating and renaming a label: the field
 // with its 16-character limit, the duplicate message under it, and a primary button that only
 // submits a name that may go. A name the website did not take stays in the field.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ import {
   submitLabelName,
   type LabelNameFormState,
 } from './labelNameRules';
-import { CustomDialog } from '../../components';
+import { CustomDialog, useOpenings } from '../../components';
 import type { LabelRecord } from '../../services/remote/labels';
 import { COLORS } from '../../services/settings';
 
@@ -49,18 +49,11 @@ export function LabelNameDialog({
   // Each opening starts from the initial text without a message, whatever was typed before, and
   // takes presses at once even while an earlier opening's name is still on its way.
   const [openedWith, setOpenedWith] = useState(visible);
-  const opening = useRef(0);
-  // The opening whose name is on its way, set from the first press, before React draws the
-  // disabled button.
-  const submitting = useRef<number>(undefined);
+  const openings = useOpenings(visible);
   if (openedWith !== visible) {
     setOpenedWith(visible);
     if (visible) setForm(labelNameForm(initialName));
   }
-  useEffect(() => {
-    opening.current += 1;
-    submitting.current = undefined;
-  }, [visible]);
 
   const handleChangeText = useCallback(
     (text: string) => setForm((state) => changeLabelName(state, text)),
@@ -73,21 +66,22 @@ export function LabelNameDialog({
   }, [initialName, onDismiss]);
 
   const handleSubmit = useCallback(async () => {
-    if (submitting.current !== undefined || !canSubmitLabelName(form, currentName)) return;
-    const mine = opening.current;
-    submitting.current = mine;
+    if (!canSubmitLabelName(form, currentName)) return;
+    // Taken from the first press, before React draws the disabled button.
+    const mine = openings.startRequest();
+    if (!mine) return;
     setForm((state) => ({ ...state, submitting: true }));
     const outcome = await submitLabelName({ state: form, labels, currentName, send: onSubmit });
     // The answer of an opening the member has closed leaves the field and the button alone.
-    if (mine !== opening.current) return;
-    submitting.current = undefined;
+    if (!mine.isCurrent()) return;
+    mine.endRequest();
     // Only a saved name leaves the field; on a failure the member's text stays as typed.
     setForm((state) =>
       outcome === 'saved'
         ? labelNameForm(initialName)
         : { ...state, submitting: false, alreadyExists: outcome === 'duplicate' },
     );
-  }, [currentName, form, initialName, labels, onSubmit]);
+  }, [currentName, form, initialName, labels, onSubmit, openings]);
 
   const canSubmit = canSubmitLabelName(form, currentName);
 

@@ -15,7 +15,7 @@
 // belongs to the opening that sent it: once the member has closed the dialog (or closed and
 // opened it again), the answer only goes to the caller's snack bar and closes nothing.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -33,7 +33,7 @@ import {
 } from './reportFlow';
 import type { ReportReason } from './reportReasons';
 import { SelectReportReason } from './SelectReportReason';
-import { CustomDialog } from '../../components';
+import { CustomDialog, useOpenings } from '../../components';
 import { letGoogleKnowLogEvent } from '../../services/analytics';
 import { reportError } from '../../services/errorReporting';
 import { conversationsRemote } from '../../services/remote/conversations';
@@ -84,29 +84,14 @@ export function ReportSenderDialog({
   const [blockTicked, setBlockTicked] = useState(false);
   const [sending, setSending] = useState(false);
   const [notSent, setNotSent] = useState(false);
-  // The opening a report is on its way for, set from the first press before React draws the
-  // disabled button: one press, one report.
-  const sendingNow = useRef<number>(undefined);
-  // Raised by every showing and hiding, and at the end.
-  const opening = useRef(0);
-  const shownNow = useRef(visible);
-  useEffect(() => {
-    opening.current += 1;
-    sendingNow.current = undefined;
-    shownNow.current = visible;
-  }, [visible]);
+  // A new one with every showing; hiding the dialog, or its going, ends it.
+  const openings = useOpenings(visible);
   // A new opening is not sending, whatever an earlier one still waits for.
   const [shownWith, setShownWith] = useState(visible);
   if (shownWith !== visible) {
     setShownWith(visible);
     setSending(false);
   }
-  useEffect(
-    () => () => {
-      opening.current += 1;
-    },
-    [],
-  );
 
   const resetForm = useCallback(() => {
     setReason(undefined);
@@ -154,10 +139,11 @@ export function ReportSenderDialog({
       if (text) setNotification(text);
       // A report that went is not offered again by a hidden dialog (one kept for its next
       // opening); one that did not go keeps what the member chose and wrote.
-      if (outcome !== 'reportFailed' && !shownNow.current) resetForm();
+      if (outcome !== 'reportFailed' && !openings.isOpen()) resetForm();
     },
     [
       forceRefresh,
+      openings,
       reportedUsername,
       resetForm,
       resetNavigationToInbox,
@@ -167,9 +153,10 @@ export function ReportSenderDialog({
   );
 
   const handlePressReport = useCallback(async () => {
-    if (sendingNow.current !== undefined || !reason) return;
-    const mine = opening.current;
-    sendingNow.current = mine;
+    if (!reason) return;
+    // Taken from the first press, before React draws the disabled button: one press, one report.
+    const mine = openings.startRequest();
+    if (!mine) return;
     setSending(true);
     setNotSent(false);
     let outcome: ReportOutcome;
@@ -183,11 +170,11 @@ export function ReportSenderDialog({
       // Nothing says the report arrived: the member keeps what they wrote and can send again.
       outcome = 'reportFailed';
     }
-    if (mine !== opening.current) {
+    if (!mine.isCurrent()) {
       handleClosedOutcome(outcome);
       return;
     }
-    sendingNow.current = undefined;
+    mine.endRequest();
     setSending(false);
     handleOutcome(outcome);
   }, [
@@ -197,6 +184,7 @@ export function ReportSenderDialog({
     handleOutcome,
     message,
     myId,
+    openings,
     reason,
     reportedId,
     reportedUsername,
