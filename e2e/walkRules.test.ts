@@ -87,7 +87,9 @@ describe('the dice', () => {
 
 describe('the walk settings', () => {
   for (const [env, expected] of [
-    [{}, { steps: DEFAULT_WALK_STEPS, seed: 99, keepGoing: false, strict: false }],
+    [{}, { steps: DEFAULT_WALK_STEPS, seed: 99, keepGoing: false, strict: false, window: 'phone' }],
+    [{ WALK_WINDOW: 'desktop' }, { window: 'desktop' }],
+    [{ WALK_WINDOW: ' Desktop ' }, { window: 'desktop' }],
     [
       { WALK_SEED: '123', WALK_STEPS: '3000' },
       { seed: 123, steps: 3000 },
@@ -111,6 +113,7 @@ describe('the walk settings', () => {
     { WALK_SEED: '-1' },
     { WALK_STEPS: '0' },
     { WALK_STEPS: '1.5' },
+    { WALK_WINDOW: 'tablet' },
   ];
   for (const env of refused) {
     test(`refuses ${JSON.stringify(env)}`, () => {

@@ -11,6 +11,17 @@ export const PHONE = {
   hasTouch: true,
 } as const;
 
+/** A desktop browser's window: wide, with a mouse that hovers, no touch. */
+export const DESKTOP = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+} as const;
+
+/** The kind of screen a member's app is opened on. */
+export type MemberWindow = 'phone' | 'desktop';
+
 export const BROWSER_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -46,6 +57,10 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE, locale: 'en-GB', timezoneId: 'Europe/London' });
+export function newPhoneContext(
+  browser: Browser,
+  window: MemberWindow = 'phone',
+): Promise<BrowserContext> {
+  const screen = window === 'desktop' ? DESKTOP : PHONE;
+  return browser.newContext({ ...screen, locale: 'en-GB', timezoneId: 'Europe/London' });
 }

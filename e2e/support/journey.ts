@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 import { redactText } from '../../services/redact';
-import { newPhoneContext } from './browser';
+import { newPhoneContext, type MemberWindow } from './browser';
 import { startSuite, type Suite, type Website } from './suite';
 import { repoRoot } from './webBuild';
 import { WebsiteControls } from './website';
@@ -59,8 +59,11 @@ export interface JourneyKit {
   /** The stand-in's development controls and the members' REST view. */
   controls: WebsiteControls;
   appUrl: string;
-  /** A member on a phone of their own: a fresh browser context (empty store), the app opened. */
-  openMember(label: string): Promise<Member>;
+  /**
+   * A member on a phone of their own (or a desktop window): a fresh browser context (empty
+   * store), the app opened.
+   */
+  openMember(label: string, window?: MemberWindow): Promise<Member>;
 }
 
 interface Watch {
@@ -250,8 +253,8 @@ export function journey(
       website,
       controls: new WebsiteControls(website.apiUrl),
       appUrl: running.appUrl,
-      async openMember(label) {
-        const context = await newPhoneContext(running.browser);
+      async openMember(label, window = 'phone') {
+        const context = await newPhoneContext(running.browser, window);
         const page = await context.newPage();
         const member: Member = {
           label,

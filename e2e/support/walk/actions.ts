@@ -88,6 +88,16 @@ export const ACTIONS: readonly Action[] = [
     },
   },
   {
+    name: 'hover',
+    weight: (screen, { finger }) => (finger.hover && pressable(screen).length > 0 ? 3 : 0),
+    async run(screen, { page, finger, dice }) {
+      const control = dice.pick(pressable(screen));
+      await finger.hover?.(control.x, control.y);
+      await page.waitForTimeout(200 + dice.below(800));
+      return `rested the mouse on ${control.key}`;
+    },
+  },
+  {
     name: 'long press',
     weight: (screen) =>
       pressable(screen).some((control) => LONG_PRESS_TARGET.test(control.testId ?? '')) ? 3 : 0,

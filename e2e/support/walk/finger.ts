@@ -1,11 +1,15 @@
 // A finger on the phone's screen: taps, a held press and a swipe, sent as touch events (the
-// browser's own touch input through the DevTools protocol), not as mouse clicks.
+// browser's own touch input through the DevTools protocol), not as mouse clicks. On a desktop
+// window the same moves are a mouse's: it goes to the place (hovering on the way), clicks, holds
+// its button down, and scrolls with the wheel.
 import type { CDPSession, Page } from 'playwright-core';
 
 export interface Finger {
   tap(x: number, y: number): Promise<void>;
   hold(x: number, y: number, ms: number): Promise<void>;
   swipe(x: number, fromY: number, toY: number): Promise<void>;
+  /** Rests over a place without pressing (a mouse only; a finger cannot hover). */
+  hover?(x: number, y: number): Promise<void>;
 }
 
 export async function fingerOn(page: Page): Promise<Finger> {
@@ -32,6 +36,32 @@ export async function fingerOn(page: Page): Promise<Finger> {
         await page.waitForTimeout(16);
       }
       await touch('touchEnd');
+    },
+  };
+}
+
+export function mouseOn(page: Page): Finger {
+  const { mouse } = page;
+  const goTo = (x: number, y: number) => mouse.move(x, y, { steps: 4 });
+  return {
+    async tap(x, y) {
+      await goTo(x, y);
+      await mouse.down();
+      await mouse.up();
+    },
+    async hold(x, y, ms) {
+      await goTo(x, y);
+      await mouse.down();
+      await page.waitForTimeout(ms);
+      await mouse.up();
+    },
+    async swipe(x, fromY, toY) {
+      // A swipe up on a phone scrolls the page down; the wheel does that on a desktop.
+      await goTo(x, fromY);
+      await mouse.wheel(0, fromY - toY);
+    },
+    async hover(x, y) {
+      await goTo(x, y);
     },
   };
 }

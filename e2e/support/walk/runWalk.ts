@@ -6,12 +6,12 @@ import { mkdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS_DIR, type JourneyKit } from '../journey';
+import { ARTIFACTS_DIR, type JourneyKit, type JourneyOptions } from '../journey';
 import { pictureOfSize, sunsetPng } from '../photos';
 import { signIn } from '../steps';
 import { repoRoot } from '../webBuild';
 import { chooseAction, type WalkContext, type WalkState } from './actions';
-import { fingerOn } from './finger';
+import { fingerOn, mouseOn } from './finger';
 import { lasting, problemsOn, type Problem } from './invariants';
 import { knownFaultOf } from './knownFaults';
 import { seededDice } from './random';
@@ -45,8 +45,20 @@ interface Found {
   screenshot: string | null;
 }
 
+/** A walk's journey settings: its time, and the browser's own lines about what it breaks. */
+export function walkJourneyOptions(settings: WalkSettings): JourneyOptions {
+  return {
+    timeoutMs: 60_000 + settings.steps * 4_000,
+    // The answers and sockets the walk breaks on purpose.
+    expectedConsoleErrors: [
+      { text: /Failed to load resource|ERR_[A-Z_]+|WebSocket|status of 50[0-9]/ },
+    ],
+  };
+}
+
 function replayHint(settings: WalkSettings): string {
-  return `WALK_SEED=${settings.seed} WALK_STEPS=${settings.steps} npm run test:walk`;
+  const window = settings.window === 'phone' ? '' : `WALK_WINDOW=${settings.window} `;
+  return `${window}WALK_SEED=${settings.seed} WALK_STEPS=${settings.steps} npm run test:walk`;
 }
 
 async function screenshot(page: Page, name: string): Promise<string | null> {
@@ -88,12 +100,14 @@ async function closePopups(page: Page): Promise<number> {
 
 export async function runWalk(kit: JourneyKit, settings: WalkSettings): Promise<void> {
   const { seed, steps } = settings;
-  console.log(`[walk] seed ${seed}, ${steps} steps; replay: ${replayHint(settings)}`);
+  console.log(
+    `[walk] seed ${seed}, ${steps} steps on a ${settings.window}; replay: ${replayHint(settings)}`,
+  );
   const dice = seededDice(seed);
-  const member = await kit.openMember(MEMBER);
+  const member = await kit.openMember(MEMBER, settings.window);
   const { page } = member;
   await prepareForSnapshots(page);
-  const finger = await fingerOn(page);
+  const finger = settings.window === 'desktop' ? mouseOn(page) : await fingerOn(page);
 
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -208,7 +222,8 @@ export async function runWalk(kit: JourneyKit, settings: WalkSettings): Promise<
       return known === null;
     });
     if (fresh.length === 0) continue;
-    const file = await screenshot(page, `walk-${seed}-step-${step}`);
+    const where = settings.window === 'phone' ? '' : `${settings.window}-`;
+    const file = await screenshot(page, `walk-${where}${seed}-step-${step}`);
     for (const problem of fresh) {
       found.set(`${problem.kind}|${problem.subject}`, { step, problem, screenshot: file });
     }

@@ -1,4 +1,6 @@
-// How long a walk is and which seed it draws from: WALK_STEPS and WALK_SEED, read once.
+// How long a walk is, which seed it draws from and on which screen it walks: WALK_STEPS,
+// WALK_SEED and WALK_WINDOW, read once.
+import type { MemberWindow } from '../browser';
 
 export const DEFAULT_WALK_STEPS = 150;
 
@@ -11,7 +13,11 @@ export interface WalkSettings {
   strict: boolean;
   /** Print every step as it is taken. */
   trace: boolean;
+  /** A phone's screen with a finger, or a desktop window with a mouse. */
+  window: MemberWindow;
 }
+
+const WINDOWS: readonly MemberWindow[] = ['phone', 'desktop'];
 
 function wholeNumber(value: string, name: string, max: number): number {
   const trimmed = value.trim();
@@ -36,6 +42,10 @@ export function walkSettingsFrom(
       ? DEFAULT_WALK_STEPS
       : wholeNumber(env.WALK_STEPS, 'WALK_STEPS', 1_000_000);
   if (steps === 0) throw new Error('WALK_STEPS must be at least 1');
+  const window = (env.WALK_WINDOW ?? '').trim().toLowerCase() || 'phone';
+  if (!WINDOWS.includes(window as MemberWindow)) {
+    throw new Error(`WALK_WINDOW must be ${WINDOWS.join(' or ')}, got "${env.WALK_WINDOW}"`);
+  }
   const on = (value: string | undefined) =>
     ['1', 'true', 'yes'].includes((value ?? '').toLowerCase());
   return {
@@ -44,5 +54,6 @@ export function walkSettingsFrom(
     keepGoing: on(env.WALK_KEEP_GOING),
     strict: on(env.WALK_STRICT),
     trace: on(env.WALK_TRACE),
+    window: window as MemberWindow,
   };
 }
