@@ -3,7 +3,7 @@
 // the spot, and "✓ Done". It is created with its context menu (so its lists load then) and shown
 // only while `visible`; closing it closes the context menu too.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TouchableRipple } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { createLabelMenuController, type LabelMenuRemote } from './labelMenuCont
 import { BottomMenu, Spinner } from '../../components';
 import { letGoogleKnowLogEvent } from '../../services/analytics';
 import { isolateBidi } from '../../services/bidi';
+import { createOpenings } from '../../services/openings';
 import { labelsRemote } from '../../services/remote/labels';
 import { COLORS } from '../../services/settings';
 import { AddLabelDialog } from '../labelDialogs/AddLabelDialog';
@@ -48,12 +49,13 @@ export function LabelConversationMenu({
     controller.setOnNoAuth(resetNavigationToLogin);
   });
   const menu = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  // The add dialog's openings are numbered: a creation closes only the opening that sent it.
+  // The add dialog's openings: a creation closes only the opening that sent it.
   const [addDialog, setAddDialog] = useState<number>();
-  const openings = useRef(0);
-  const openAddDialog = () => {
-    openings.current += 1;
-    setAddDialog(openings.current);
+  const [addOpenings] = useState(createOpenings);
+  const openAddDialog = () => setAddDialog(addOpenings.open().id);
+  const closeAddDialog = () => {
+    addOpenings.close();
+    setAddDialog(undefined);
   };
 
   useEffect(() => {
@@ -71,9 +73,9 @@ export function LabelConversationMenu({
   };
 
   const handleAddLabel = async (name: string) => {
-    const opening = addDialog;
+    const opening = addOpenings.current();
     const saved = await controller.handleAddLabel(name);
-    if (saved) setAddDialog((open) => (open === opening ? undefined : open));
+    if (saved && opening.isCurrent()) closeAddDialog();
     return saved;
   };
 
@@ -152,7 +154,7 @@ export function LabelConversationMenu({
       </BottomMenu>
       <AddLabelDialog
         visible={visible && addDialog !== undefined}
-        onDismiss={() => setAddDialog(undefined)}
+        onDismiss={closeAddDialog}
         labels={menu.labels}
         onAddLabel={handleAddLabel}
         testID={`${testID}.addDialog`}

@@ -10,11 +10,11 @@
 //     setNotification={setNotification} forceRefresh={folder.forceRefresh}
 //     resetNavigationToLogin={handleNoAuth}
 //   />
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native-paper';
 
 import { handlePressRemoveLabel } from './labelRemoval';
-import { BottomMenu, CustomDialog, MenuItemWIcon } from '../../components';
+import { BottomMenu, CustomDialog, MenuItemWIcon, useOpenings } from '../../components';
 import { reportError } from '../../services/errorReporting';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import { labelsRemote } from '../../services/remote/labels';
@@ -43,15 +43,10 @@ export function LabelDSContextMenu({
   const [isConfirmationVisible, setIsConfirmationVisible] = useState(false);
   const [removing, setRemoving] = useState(false);
   const shown = visible && conversation !== undefined && labelId !== undefined;
-  // Raised by every new showing of the menu and every close: the opening a removal belongs to.
-  const opening = useRef(0);
-  // The opening whose removal is on its way, set from the first press.
-  const removingFor = useRef<number>(undefined);
   const conversationId = conversation?.conversationId;
-  useEffect(() => {
-    opening.current += 1;
-    removingFor.current = undefined;
-  }, [shown, conversationId, labelId]);
+  // A new one with every showing of the menu, for each conversation and label: the opening a
+  // removal belongs to.
+  const openings = useOpenings(shown, `${conversationId}/${labelId}`);
   // A new showing starts without the confirmation and not removing.
   const [shownFor, setShownFor] = useState({ shown, conversationId });
   if (shownFor.shown !== shown || shownFor.conversationId !== conversationId) {
@@ -66,10 +61,10 @@ export function LabelDSContextMenu({
   };
 
   const handleRemove = async () => {
-    if (!conversation || labelId === undefined || removingFor.current !== undefined) return;
-    const mine = opening.current;
-    const current = () => mine === opening.current;
-    removingFor.current = mine;
+    if (!conversation || labelId === undefined) return;
+    // Taken from the first press: one removal at a time in an opening.
+    const mine = openings.startRequest();
+    if (!mine) return;
     setRemoving(true);
     let removed = false;
     try {
@@ -79,14 +74,14 @@ export function LabelDSContextMenu({
         setNotification,
         resetNavigationToLogin,
         onDismiss: () => {
-          if (current()) onDismiss();
+          if (mine.isCurrent()) onDismiss();
         },
       });
     } catch (error) {
       reportError(error);
     }
-    if (!current()) return;
-    removingFor.current = undefined;
+    if (!mine.isCurrent()) return;
+    mine.endRequest();
     setRemoving(false);
     if (removed) setIsConfirmationVisible(false);
   };

@@ -6,6 +6,7 @@
 // at once; when the latest store is still on its way, its text waits for the website's answer.
 import { ApiStatus } from '../../services/codes';
 import { reportError } from '../../services/errorReporting';
+import { createOpenings } from '../../services/openings';
 import type { LabelRecord } from '../../services/remote/labels';
 import type { RemoteAnswer } from '../../services/remote/remoteCall';
 
@@ -58,7 +59,8 @@ export function createLabelMenuController({
   let onNoAuth = initialOnNoAuth;
   const listeners = new Set<() => void>();
   let conversationId: number | undefined;
-  let generation = 0;
+  // Each load of the lists is an opening of its own: answers to an earlier one are dropped.
+  const loads = createOpenings();
   let storesSent = 0;
   /** The answer to the latest set sent since the lists were loaded: whether it was stored. */
   let latestStore: Promise<ApiStatus> | undefined;
@@ -78,9 +80,8 @@ export function createLabelMenuController({
 
   function load(id: number) {
     conversationId = id;
-    generation += 1;
+    const mine = loads.open();
     latestStore = undefined;
-    const mine = generation;
     update({
       labels: [],
       labelIds: [],
@@ -90,12 +91,12 @@ export function createLabelMenuController({
       storeFailed: false,
     });
     void remote.getLabels().then((answer) => {
-      if (mine !== generation) return;
+      if (!mine.isCurrent()) return;
       if (answer.status === ApiStatus.OK) update({ labels: answer.data });
       else if (answer.status === ApiStatus.NO_AUTH) onNoAuth();
     });
     void remote.getConversationLabels(id).then((answer) => {
-      if (mine !== generation) return;
+      if (!mine.isCurrent()) return;
       if (answer.status === ApiStatus.NO_AUTH) onNoAuth();
       const ok = answer.status === ApiStatus.OK;
       update({
@@ -114,7 +115,7 @@ export function createLabelMenuController({
     update({ labelIds, changed: true });
     storesSent += 1;
     const store = storesSent;
-    const mine = generation;
+    const mine = loads.current();
     const storing = remote.setConversationLabels(conversationId, labelIds).then(
       (answer) => answer.status,
       (error: unknown) => {
@@ -126,7 +127,7 @@ export function createLabelMenuController({
     void storing.then((status) => {
       if (status === ApiStatus.NO_AUTH) onNoAuth();
       // Only the answer to the latest set tells what the website now holds.
-      if (store !== storesSent || mine !== generation) return;
+      if (store !== storesSent || !mine.isCurrent()) return;
       update({ storeFailed: status !== ApiStatus.OK });
     });
   }
@@ -171,7 +172,7 @@ export function createLabelMenuController({
     closingText,
     /** Drops the answers still under way. */
     dispose() {
-      generation += 1;
+      loads.close();
     },
   };
 }
