@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { FIRST_PAGE_HOLD_MS } from './login/homeAfterFirstPage';
 import { LoginPage, usernameFieldHints } from './LoginPage';
 import { forgetRequestedAddress, rememberRequestedAddress } from './navigation/signInRedirect';
 import { RedirectContext } from './RedirectContext';
@@ -129,11 +130,13 @@ describe('LoginPage', () => {
     expect(usernameFieldHints(os)).toEqual(hints);
   });
 
-  it('signs in with the fields as typed, registers for push, then resets to the home tabs', async () => {
+  it('signs in with the fields as typed, registers for push, then resets to the home tabs once the inbox answered', async () => {
     const { navigationRef, setRedirectToLogin, setSignalRconnectedDate } = await renderLogin();
     const registration = deferred<void>();
     jest.mocked(registerTokenWithClient).mockReturnValueOnce(registration.promise);
     jest.mocked(apiAuth).mockResolvedValueOnce({ status: ApiStatus.OK, result: {} });
+    const inbox = deferred();
+    mockApi.once('GET', INBOX_PAGE, () => inbox.promise);
 
     typeDetails('  ann@example.com ', PASSWORD);
     await pressLogin();
@@ -157,16 +160,43 @@ describe('LoginPage', () => {
     expect(mockApi.requestsTo(INBOX_PAGE, 'GET').map((request) => request.path)).toEqual([
       '/messenger/conversations/inbox?priority=1&filter=0',
     ]);
-    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Login);
-    await advanceTime(1);
-
     expect(setSignalRconnectedDate).toHaveBeenCalledWith(expect.any(Date));
     expect(logLogin).toHaveBeenCalledWith('app');
     expect(setRedirectToLogin).toHaveBeenCalledWith(false);
+    // The busy button stays until the inbox's answer is in: the tabs come up with their rows.
+    await advanceTime(FIRST_PAGE_HOLD_MS - 1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Login);
+    expect(within(screen.getByTestId('login.submit')).getByRole('progressbar')).toBeTruthy();
+
+    inbox.resolve(ok([]));
+    await settle();
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       Routes.TabsHome,
     ]);
     expect(reportError).not.toHaveBeenCalled();
+  });
+
+  it('moves to the home tabs without the inbox answer once the hold is over, and only once', async () => {
+    const { navigationRef } = await renderLogin();
+    jest.mocked(apiAuth).mockResolvedValueOnce({ status: ApiStatus.OK, result: {} });
+    const inbox = deferred();
+    mockApi.once('GET', INBOX_PAGE, () => inbox.promise);
+
+    typeDetails('ann', PASSWORD);
+    await pressLogin();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Login);
+
+    await advanceTime(FIRST_PAGE_HOLD_MS);
+    const home = navigationRef.getRootState()?.routes;
+    expect(home?.map((route) => route.name)).toEqual([Routes.TabsHome]);
+    // The late answer moves nothing again (a second reset would build the tabs anew).
+    inbox.resolve(ok([]));
+    await settle();
+    await advanceTime(FIRST_PAGE_HOLD_MS);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.key)).toEqual(
+      home?.map((route) => route.key),
+    );
+    expect(mockApi.requestsTo(INBOX_PAGE, 'GET')).toHaveLength(1);
   });
 
   it.each([

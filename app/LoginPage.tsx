@@ -17,7 +17,9 @@ import {
 import { HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { moveHomeAfterFirstPage } from './login/homeAfterFirstPage';
 import { submitLogin } from './login/submitLogin';
+import { drawAtOnce } from './navigation/drawAtOnce';
 import { opensOnInbox, takeStateAfterSignIn } from './navigation/signInRedirect';
 import { Routes, type MainStackParamList } from '../services/routes';
 import { useSetRedirectToLogin } from './RedirectContext';
@@ -81,17 +83,21 @@ export function Login({ navigation }: LoginPageProps) {
       logLogin,
       setRedirectToLogin,
       // The home tabs, or the screen whose address was opened before the sign-in. The inbox's
-      // first page is asked for before the home tabs are built (they take that request). The
-      // navigation draws a new state at once, before pending promise steps, so the reset waits
-      // a turn: the request has gone out by then and its answer comes while the tabs are built.
+      // first page is asked for before the home tabs are built (they take that request), and
+      // the busy button stays until its answer is in (a short while at most): the tabs then
+      // come up with their first rows in the same frame.
       resetToHome: () => {
         const state = takeStateAfterSignIn() as never;
         if (!opensOnInbox(state)) {
           navigation.reset(state);
           return;
         }
-        startInboxPrefetch().start();
-        setTimeout(() => navigation.reset(state), 0);
+        const prefetch = startInboxPrefetch();
+        prefetch.start();
+        void moveHomeAfterFirstPage({
+          answered: prefetch.answered(),
+          reset: () => drawAtOnce(() => navigation.reset(state)),
+        });
       },
       report: reportError,
     });

@@ -1,8 +1,26 @@
-import { createStartInboxPrefetch, PREFETCH_KEPT_MS } from './startInboxPrefetch';
+import {
+  createStartInboxPrefetch,
+  PREFETCH_KEPT_MS,
+  type StartInboxPrefetch,
+} from './startInboxPrefetch';
 import { ApiStatus, ConversationFolder } from '../../services/codes';
 import type { ConversationListQuery } from '../../services/remote/conversations';
 
 const START: ConversationListQuery = { folder: ConversationFolder.Inbox, priority: 1, filter: 0 };
+
+function deferredAnswer() {
+  let resolve: () => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<{
+    status: typeof ApiStatus.OK;
+    data: never[];
+    query: ConversationListQuery;
+  }>((res, rej) => {
+    resolve = () => res({ status: ApiStatus.OK, data: [], query: START });
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
 
 function setup() {
   let now = 1_000;
@@ -62,6 +80,44 @@ describe("the inbox's first page asked for before the tabs are built", () => {
     expect(prefetch.take(START)).toBeUndefined();
     prefetch.start();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  describe('telling when the asked-for page has its answer', () => {
+    const state = (promise: Promise<void>) => {
+      const seen = { settled: false };
+      void promise.then(() => (seen.settled = true));
+      return seen;
+    };
+
+    it.each([
+      ['an answer', (answer: ReturnType<typeof deferredAnswer>) => answer.resolve()],
+      ['a failure', (answer: ReturnType<typeof deferredAnswer>) => answer.reject(new Error('x'))],
+    ])('settles once the request has %s, and never fails', async (_name, finish) => {
+      const { prefetch, load } = setup();
+      const answer = deferredAnswer();
+      load.mockReturnValueOnce(answer.promise);
+      prefetch.start();
+      const seen = state(prefetch.answered());
+      await Promise.resolve();
+      expect(seen.settled).toBe(false);
+      finish(answer);
+      await new Promise((done) => setImmediate(done));
+      expect(seen.settled).toBe(true);
+    });
+
+    it.each([
+      ['nothing was asked for', () => undefined],
+      ['the page was given away', (prefetch: StartInboxPrefetch) => prefetch.take(START)],
+      ['a sign-out forgot the page', (_p: StartInboxPrefetch, signOut: () => void) => signOut()],
+    ])('settles at once when %s', async (_name, step) => {
+      const { prefetch, load, signOut } = setup();
+      load.mockReturnValueOnce(deferredAnswer().promise);
+      if (_name !== 'nothing was asked for') prefetch.start();
+      step(prefetch, signOut);
+      const seen = state(prefetch.answered());
+      await new Promise((done) => setImmediate(done));
+      expect(seen.settled).toBe(true);
+    });
   });
 
   it('gives nothing of a page asked for before a sign-out to the next member', () => {

@@ -31,6 +31,11 @@ export interface StartInboxPrefetch {
    * the waiting page is forgotten: only the first load after `start` may take it.
    */
   take(query: ConversationListQuery): Promise<ListAnswer> | undefined;
+  /**
+   * Settles once the waiting page has its answer, whatever it is (at once when none waits):
+   * the sign-in holds the move to the home tabs for it, so that they come up with their rows.
+   */
+  answered(): Promise<void>;
 }
 
 export function createStartInboxPrefetch({
@@ -56,8 +61,14 @@ export function createStartInboxPrefetch({
       waiting = undefined;
       return usable ? answer : undefined;
     },
+    answered() {
+      const answer = fresh() ? waiting?.answer : undefined;
+      return answer ? answer.then(noop, noop) : Promise.resolve();
+    },
   };
 }
+
+function noop(): void {}
 
 let appPrefetch: StartInboxPrefetch | undefined;
 

@@ -15,7 +15,7 @@ import {
   type FolderSnapshot,
   type FolderSyncInput,
 } from './folderController';
-import { firstRowsSignal } from './firstRowsShown';
+import { afterNextPaint, firstRowsSignal } from './firstRowsShown';
 import { startInboxPrefetch } from './startInboxPrefetch';
 import { createStoredInbox, type StoredInbox } from './storedInbox';
 import { ConversationFolder } from '../../services/codes';
@@ -129,8 +129,10 @@ export function useConversationFolder({
   useEffect(() => subscribeHubEvents(controller.hubEvent), [controller, subscribeHubEvents]);
 
   const rowsShown = !snapshot.isLoading || snapshot.conversations.length > 0;
+  // Told once they are painted: what waits for them (the tab bar, the hub, the other screens'
+  // code) must not join the frame that draws them.
   useEffect(() => {
-    if (rowsShown) firstRowsSignal.mark();
+    if (rowsShown) afterNextPaint(firstRowsSignal.mark);
   }, [rowsShown]);
 
   useEffect(() => () => controller.dispose(), [controller]);

@@ -1,0 +1,40 @@
+import { FIRST_PAGE_HOLD_MS, moveHomeAfterFirstPage } from './homeAfterFirstPage';
+import { deferred } from '../../test/scriptedApi';
+import { advanceTime, useFakeTime } from '../../test/fakeTime';
+
+describe('the move to the home tabs after the sign-in', () => {
+  beforeEach(() => useFakeTime());
+  afterEach(() => jest.useRealTimers());
+
+  function setup() {
+    const answer = deferred<void>();
+    const reset = jest.fn();
+    const moved = moveHomeAfterFirstPage({ answered: answer.promise, reset });
+    return { answer, reset, moved };
+  }
+
+  it.each([
+    ['as soon as the answer is in', 10, 'resolve'],
+    ['as soon as the request failed', 10, 'reject'],
+    ['at the end of the hold when the answer is slow', FIRST_PAGE_HOLD_MS + 200, 'resolve'],
+  ] as const)('moves once, %s', async (_name, answerAfter, outcome) => {
+    const { answer, reset, moved } = setup();
+    await advanceTime(Math.min(answerAfter, FIRST_PAGE_HOLD_MS) - 1);
+    expect(reset).not.toHaveBeenCalled();
+    await advanceTime(answerAfter - Math.min(answerAfter, FIRST_PAGE_HOLD_MS) + 1);
+    if (outcome === 'resolve') answer.resolve();
+    else answer.reject(new Error('lost'));
+    await advanceTime(FIRST_PAGE_HOLD_MS * 2);
+    expect(reset).toHaveBeenCalledTimes(1);
+    await expect(moved).resolves.toBeUndefined();
+  });
+
+  it('moves at the answer, not again when the hold runs out later', async () => {
+    const { answer, reset } = setup();
+    answer.resolve();
+    await advanceTime(0);
+    expect(reset).toHaveBeenCalledTimes(1);
+    await advanceTime(FIRST_PAGE_HOLD_MS);
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+});
