@@ -70,4 +70,71 @@ describe('useDraftText', () => {
     await act(async () => undefined);
     expect(saves).toEqual([{ 42: 'half a thought' }]);
   });
+
+  describe('a send', () => {
+    /** The store's calls, beside the device writes of the slow store. */
+    function recordedStore(stored: Record<number, string>) {
+      const slow = slowStore(stored);
+      const calls: string[] = [];
+      const store: DraftsStore = {
+        ...slow.store,
+        setDraft: (memberId, conversationId, text) => {
+          calls.push(`set ${conversationId} "${text}"`);
+          slow.store.setDraft(memberId, conversationId, text);
+        },
+        clearDraft: (memberId, conversationId) => {
+          calls.push(`drop ${conversationId}`);
+          slow.store.clearDraft(memberId, conversationId);
+        },
+      };
+      return { ...slow, store, calls };
+    }
+
+    it.each([
+      ['a draft already written', { 42: 'See you at 8?' }, []],
+      ['a text still waiting to be written', {}, ['set 42 "See you at 8?"']],
+    ])('drops %s once, with no empty text written first', async (_case, stored, typed) => {
+      const { store, calls, saves, answerRead } = recordedStore(stored);
+      const { result } = renderDraft(store, 42);
+      await answerRead();
+      if (typed.length > 0) act(() => result.current.setText('See you at 8?'));
+      // As the input bar sends: the field emptied, then the draft dropped.
+      await act(async () => {
+        result.current.setText('');
+        result.current.dropDraft();
+      });
+      expect(calls).toEqual([...typed, 'drop 42']);
+      expect(saves).toEqual([{}]);
+      expect(result.current.text).toBe('');
+    });
+
+    it('empties the field itself', async () => {
+      const { store, answerRead } = recordedStore({ 42: 'See you at 8?' });
+      const { result } = renderDraft(store, 42);
+      await answerRead();
+      await act(async () => result.current.dropDraft());
+      expect(result.current.text).toBe('');
+    });
+
+    it('is not what a field emptied by hand is: that drops the draft as typed', async () => {
+      const { store, calls, answerRead } = recordedStore({ 42: 'See you at 8?' });
+      const { result } = renderDraft(store, 42);
+      await answerRead();
+      await act(async () => result.current.setText(''));
+      expect(calls).toEqual(['set 42 ""']);
+      expect(store.draftOf(ME, 42)).toBeUndefined();
+    });
+
+    it('leaves the text typed after it alone', async () => {
+      const { store, calls, answerRead } = recordedStore({});
+      const { result } = renderDraft(store, 42);
+      await answerRead();
+      await act(async () => {
+        result.current.setText('');
+        result.current.setText('next words');
+      });
+      expect(calls).toEqual(['set 42 "next words"']);
+      expect(store.draftOf(ME, 42)).toBe('next words');
+    });
+  });
 });
