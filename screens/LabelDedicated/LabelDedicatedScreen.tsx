@@ -11,29 +11,25 @@ import type { ConversationListRecord } from '../../services/remote/conversationL
 import type { MainStackParamList, Routes } from '../../services/routes';
 import { COLORS } from '../../services/settings';
 import { FolderNotice } from '../conversationList/FolderNotice';
-import { useConversationFolder } from '../conversationList/useConversationFolder';
-import { useFolderNavigation } from '../conversationList/useFolderNavigation';
+import { useFolderPage } from '../conversationList/useFolderPage';
 import { LabelDSContextMenu } from '../conversationMenus/LabelDSContextMenu';
-import { useMenuNotification } from '../conversationMenus/useMenuNotification';
 
 type LabelScreenParams = Partial<MainStackParamList[typeof Routes.LabelDedicatedScreen]>;
 
 export function LabelDedicatedScreen() {
-  const go = useFolderNavigation();
   const route = useRoute();
   const label = (route.params as LabelScreenParams | undefined)?.label;
   const [longPressedConv, setLongPressedConv] = useState<ConversationListRecord>();
-  // Each notice its own, so a second "Label removed" gets its whole time again.
-  const { notice, setNotification, dismissNotice } = useMenuNotification();
 
   const query = useMemo(() => labelListQuery(label), [label]);
-  const folder = useConversationFolder({
+  // The header names the label (the navigator's title), so the page's own title goes unused.
+  const { go, notifications, folder } = useFolderPage(label?.name ?? '', {
     query,
-    routeParams: route.params,
     newMessages: 'held',
     reloadOnReadByRecipient: false,
-    onNoAuth: go.resetSession,
   });
+  // Each notice its own, so a second "Label removed" gets its whole time again.
+  const { notice, setNotification, dismissNotice } = notifications;
 
   return (
     <View style={styles.page} testID="labelScreen">
