@@ -145,6 +145,17 @@ journey('pictures keep their shape and open full size, twice', {}, async (kit) =
   await byTestId(page, `messenger.row.${landscape}.image.open`).click();
   await byTestId(page, 'photoViewer').waitFor();
   await shot(page, 'pieces-viewer-desktop');
+  // The keyboard stays on the viewer's controls while it is shown.
+  const focusInViewer = () =>
+    page.evaluate(() =>
+      Boolean(
+        document.querySelector('[data-testid="photoViewer"]')?.contains(document.activeElement),
+      ),
+    );
+  await waitUntil('the focus in the viewer', focusInViewer);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  assert.equal(await focusInViewer(), true, 'Tab keeps the focus in the viewer');
   await page.keyboard.press('Escape');
   await viewerGone();
 

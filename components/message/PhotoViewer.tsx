@@ -79,7 +79,6 @@ export function PhotoViewer({ uri, onClose, testID = 'photoViewer' }: PhotoViewe
     active: true,
     locate: () => lastShownByTestId(testID),
     onEscape: onClose,
-    dialogName: 'Photo',
   });
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
