@@ -1,9 +1,10 @@
 // The text bubble of a message; the row decides on which side it stands. Web and e-mail
 // addresses in the text are drawn as links; the send time, when the row shows it, stands beside.
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BubbleTime } from './BubbleTime';
+import { MessageBox } from './MessageBox';
 import { MessageText } from './MessageText';
 import { FONT, RECEIVED_BUBBLE_COLOR, SENT_BUBBLE_COLOR, messageStyles } from './messageStyles';
 import { COLORS } from '../../services/settings';
@@ -24,7 +25,7 @@ export const ChatBubble = memo(function ChatBubble({
 }: ChatBubbleProps) {
   const sent = variant === 'sent';
   return (
-    <View
+    <MessageBox
       testID={testID}
       style={[messageStyles.box, styles.bubble, sent ? styles.sent : styles.received]}
     >
@@ -40,7 +41,7 @@ export const ChatBubble = memo(function ChatBubble({
           testID={testID ? `${testID}.time` : undefined}
         />
       ) : null}
-    </View>
+    </MessageBox>
   );
 });
 

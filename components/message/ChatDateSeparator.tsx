@@ -1,8 +1,10 @@
 // The day line above the first message of each day: TODAY, MAR 5 or MAR 5, 2025.
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { formatChatDate } from './formatChatDate';
+import { MessageBox } from './MessageBox';
+import { MessagePlainText } from './MessagePlainText';
 import { FONT } from './messageStyles';
 import { COLORS } from '../../services/settings';
 
@@ -14,11 +16,13 @@ export const ChatDateSeparator = memo(function ChatDateSeparator({
   dateText,
 }: ChatDateSeparatorProps) {
   return (
-    <View style={styles.row} accessibilityRole="header">
-      <Text testID="messenger.dateSeparator" style={styles.text}>
-        {formatChatDate(dateText).toUpperCase()}
-      </Text>
-    </View>
+    <MessageBox style={styles.row} accessibilityRole="header">
+      <MessagePlainText
+        testID="messenger.dateSeparator"
+        style={styles.text}
+        text={formatChatDate(dateText).toUpperCase()}
+      />
+    </MessageBox>
   );
 });
 

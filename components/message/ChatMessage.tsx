@@ -10,7 +10,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  View,
   useWindowDimensions,
   type GestureResponderEvent,
   type ImageLoadEventData,
@@ -25,6 +24,7 @@ import { formatMessageTime } from './formatChatDate';
 import { GrantGalleryAccessBubble } from './GrantGalleryAccessBubble';
 import { loadedPictureSize } from './loadedPictureSize';
 import { MessageAvatar } from './MessageAvatar';
+import { MessageBox } from './MessageBox';
 import { useMessageListSize } from './MessageListSize';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 import { MARKER_COLUMN_GAP, MARKER_COLUMN_WIDTH, messageStyles } from './messageStyles';
@@ -242,7 +242,7 @@ export function ChatMessageRow({
   // Drawn only when it holds a mark: an own row without one keeps the column's room as padding.
   const markerColumn =
     marker === 'none' ? null : (
-      <View style={[messageStyles.markerColumn, own ? null : styles.theirMarker]}>
+      <MessageBox style={[messageStyles.markerColumn, own ? null : styles.theirMarker]}>
         {marker === 'marker' ? (
           <ProfileThumb
             testID={`${rowId}.readMarker`}
@@ -260,17 +260,17 @@ export function ChatMessageRow({
             color={COLORS.neutral[800]}
           />
         ) : null}
-      </View>
+      </MessageBox>
     );
 
   if (message.isDeleted) {
     return (
-      <View testID={rowId}>
+      <MessageBox testID={rowId}>
         {separator}
         {marker === 'marker' ? (
-          <View style={[styles.row, styles.ownRow]}>{markerColumn}</View>
+          <MessageBox style={[styles.row, styles.ownRow]}>{markerColumn}</MessageBox>
         ) : null}
-      </View>
+      </MessageBox>
     );
   }
 
@@ -351,7 +351,7 @@ export function ChatMessageRow({
   }
 
   return (
-    <View testID={rowId}>
+    <MessageBox testID={rowId}>
       {separator}
       <Pressable
         testID={`${rowId}.press`}
@@ -379,7 +379,7 @@ export function ChatMessageRow({
         )}
         {markerColumn}
       </Pressable>
-    </View>
+    </MessageBox>
   );
 }
 

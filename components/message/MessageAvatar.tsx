@@ -3,8 +3,9 @@
 // so it is built of as little as the picture needs; without a picture the avatar's placeholder
 // figure stands in.
 import { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { MessageBox } from './MessageBox';
 import { AvatarPicture } from '../AvatarPicture';
 import { ProfileThumb } from '../ProfileThumb';
 import { profileThumbMeasures } from '../profileThumbMeasures';
@@ -17,9 +18,6 @@ export interface MessageAvatarProps {
   testID: string;
 }
 
-/** Decoration beside the message: screen readers skip it, as they skip the avatar's. */
-const HIDDEN = Platform.OS === 'web' ? ({ 'aria-hidden': true } as const) : { accessible: false };
-
 export const MessageAvatar = memo(function MessageAvatar({ imgUrl, testID }: MessageAvatarProps) {
   const m = profileThumbMeasures(AvatarSizes.s, {
     imgUrl,
@@ -28,7 +26,7 @@ export const MessageAvatar = memo(function MessageAvatar({ imgUrl, testID }: Mes
   });
   if (!m.pictureUrl) {
     return (
-      <View style={styles.place}>
+      <MessageBox style={styles.place}>
         <ProfileThumb
           testID={testID}
           size={AvatarSizes.s}
@@ -37,12 +35,14 @@ export const MessageAvatar = memo(function MessageAvatar({ imgUrl, testID }: Mes
           hideAvatarBorder
           hideStatusText
         />
-      </View>
+      </MessageBox>
     );
   }
   return (
-    <View
+    // Decoration beside the message: screen readers skip it, as they skip the avatar's.
+    <MessageBox
       testID={testID}
+      hidden
       style={[
         styles.place,
         styles.round,
@@ -53,10 +53,9 @@ export const MessageAvatar = memo(function MessageAvatar({ imgUrl, testID }: Mes
           padding: m.gap + m.ringWidth,
         },
       ]}
-      {...HIDDEN}
     >
       <AvatarPicture testID={`${testID}.picture`} uri={m.pictureUrl} size={m.pixelSize} />
-    </View>
+    </MessageBox>
   );
 });
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { linksOf, type TextPiece } from './findLinks';
+import { MessagePlainText } from './MessagePlainText';
 import { openMessageLink } from '../../services/links';
 import { COLORS } from '../../services/settings';
 
@@ -60,11 +61,7 @@ function Link({
 export const MessageText = memo(function MessageText({ text, style, testID }: MessageTextProps) {
   const pieces = linksOf(text);
   if (pieces.length === 1 && pieces[0].kind === 'text') {
-    return (
-      <Text testID={testID} style={style}>
-        {text}
-      </Text>
-    );
+    return <MessagePlainText text={text} style={style} testID={testID} />;
   }
   let linkIndex = 0;
   return (
