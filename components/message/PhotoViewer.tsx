@@ -57,6 +57,9 @@ function usePinchZoom() {
   return { zoom, handlers: responder.panHandlers };
 }
 
+// Ready before any viewer opens: an entry a viewer left behind is never shown empty.
+if (Platform.OS === 'web') browserViewerHistory();
+
 /**
  * In a browser the viewer has an entry of its own in the history, so that the back button
  * closes it; closing it otherwise (or the viewer going with its row) takes the entry off again.

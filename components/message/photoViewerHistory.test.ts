@@ -5,8 +5,8 @@ import { createViewerHistory, VIEWER_HASH } from './photoViewerHistory';
  * traversals that land a turn later with a popstate event (capture listeners heard first), and
  * the app's navigation listening without capture.
  */
-function fakeBrowser() {
-  const entries: { state: unknown; path: string }[] = [{ state: { id: 'inbox' }, path: '/' }];
+function fakeBrowser(firstEntry = { state: { id: 'inbox' } as unknown, path: '/' }) {
+  const entries: { state: unknown; path: string }[] = [firstEntry];
   let index = 0;
   const capture: ((event: Event) => void)[] = [];
   const plain: ((event: Event) => void)[] = [];
@@ -33,6 +33,9 @@ function fakeBrowser() {
       entries.splice(index + 1);
       entries.push({ state, path: path ?? entries[index].path });
       index += 1;
+    },
+    replaceState(state: unknown, _title: string, path?: string) {
+      entries[index] = { state, path: path ?? entries[index].path };
     },
     back() {
       traversals.push(-1);
@@ -248,5 +251,15 @@ describe('the photo viewer in the browser history', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
     browser.pressBack();
     expect(browser.navigationHeard).toEqual([{ id: 'inbox' }]);
+  });
+
+  it('takes the mark off the address of a page loaded at a viewer’s entry', () => {
+    const browser = fakeBrowser({ state: { id: 'chat' }, path: `/conversation/42${VIEWER_HASH}` });
+    expect(browser.at).toMatchObject({ state: { id: 'chat' }, address: '/conversation/42' });
+    const onBack = jest.fn();
+    browser.viewerHistory.open(onBack);
+    browser.pressBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(browser.at).toMatchObject({ index: 0, address: '/conversation/42' });
   });
 });

@@ -7,11 +7,13 @@
 //
 // Every entry the app's navigation writes carries its own id in the history state; the viewer's
 // entry keeps that id, so the navigation still knows where it is. The navigation writes its state
-// over the shown entry now and then, but it keeps the hash, so the hash is the viewer's mark.
+// over the shown entry now and then, but it keeps the hash, so the hash is the viewer's mark. A
+// page loaded at a viewer's address (reloaded while a photo was shown) shows no viewer: the mark
+// is taken off its address at once.
 
 /** The part of the browser's window the viewer's history uses. */
 export interface ViewerHistoryWindow {
-  history: Pick<History, 'state' | 'pushState' | 'back'>;
+  history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'back'>;
   location: Pick<Location, 'pathname' | 'search' | 'hash'>;
   addEventListener(type: 'popstate', listener: (event: Event) => void, capture: boolean): void;
 }
@@ -59,14 +61,13 @@ export function createViewerHistory(
   let stepTimer: unknown;
   /** A viewer opened while a step back of ours was still on its way: its entry waits for it. */
   let waiting: { token: number; onBack: () => void } | undefined;
-  let listening = false;
 
   const onViewerEntry = () => win.location.hash === VIEWER_HASH;
+  const addressWithoutMark = () => `${win.location.pathname}${win.location.search}`;
 
   function push(token: number, onBack: () => void) {
     const under = win.history.state as unknown;
-    const { pathname, search } = win.location;
-    win.history.pushState(under, '', `${pathname}${search}${VIEWER_HASH}`);
+    win.history.pushState(under, '', `${addressWithoutMark()}${VIEWER_HASH}`);
     shown = { token, underId: idOf(under), onBack };
   }
 
@@ -119,13 +120,12 @@ export function createViewerHistory(
     }
   }
 
+  // Heard before the app's navigation, which listens without capture.
+  win.addEventListener('popstate', handlePopState, true);
+  if (onViewerEntry()) win.history.replaceState(win.history.state, '', addressWithoutMark());
+
   return {
     open(onBack) {
-      if (!listening) {
-        listening = true;
-        // Heard before the app's navigation, which listens without capture.
-        win.addEventListener('popstate', handlePopState, true);
-      }
       opened += 1;
       const token = opened;
       if (stepsBack > 0) waiting = { token, onBack };
@@ -147,7 +147,10 @@ export function createViewerHistory(
 
 let appHistory: ViewerHistory | undefined;
 
-/** The browser window's viewer history; none outside a browser. */
+/**
+ * The browser window's viewer history; none outside a browser. Made when the conversation's
+ * pieces load, so that it hears every step through the history from then on.
+ */
 export function browserViewerHistory(): ViewerHistory | undefined {
   if (typeof window === 'undefined' || typeof window.history?.pushState !== 'function') {
     return undefined;
