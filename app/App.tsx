@@ -22,6 +22,7 @@ import { appTheme, FONT_FAMILY } from './theme';
 import { useStartupServices } from './useStartupServices';
 import { WebMessageNotifications } from './WebMessageNotifications';
 import { kitPaperSettings } from '../components';
+import { preloadStoredInbox } from '../screens/conversationList/startInboxRows';
 import { connectionStatus } from '../services/connectionStatus';
 import { loadSignalRConnection } from '../services/hubClient';
 import { createHubConnect } from '../services/hubConnect';
@@ -91,10 +92,13 @@ export function App() {
     getSignalConnection: () => signalConnectionRef.current,
     setSignalRconnectedDate,
     runGate: () =>
-      runSessionGate({ getItem: getItemFromStorage }, (decision) => {
-        setRedirectToLogin(decision.redirectToLogin);
-        setReady(true);
-      }),
+      runSessionGate(
+        { getItem: getItemFromStorage, onOpenFound: preloadStoredInbox },
+        (decision) => {
+          setRedirectToLogin(decision.redirectToLogin);
+          setReady(true);
+        },
+      ),
   });
 
   const showMain = ready && (!WAIT_FOR_FONTS || fontsLoaded || !!fontError);

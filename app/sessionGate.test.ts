@@ -94,3 +94,34 @@ it.each([
 ])('gateDecision(%p)', (open, expected) => {
   expect(gateDecision(open)).toEqual(expected);
 });
+
+describe('reading ahead at start', () => {
+  beforeEach(() => useFakeTime(NOW));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['an open session', { access_token: validToken }, 1],
+    ['no session', {}, 0],
+  ])('with %s reads ahead %p times, before the splash time is over', async (_n, items, times) => {
+    const onOpenFound = jest.fn();
+    const onDecided = jest.fn();
+    runSessionGate({ getItem: storeWith(items), now: () => NOW, onOpenFound }, onDecided);
+    await flushPromises();
+    expect(onOpenFound).toHaveBeenCalledTimes(times);
+    expect(onDecided).not.toHaveBeenCalled();
+  });
+
+  it('goes home even when reading ahead fails', async () => {
+    const onDecided = jest.fn();
+    const onOpenFound = jest.fn(() => {
+      throw new Error('store gone');
+    });
+    runSessionGate(
+      { getItem: storeWith({ access_token: validToken }), now: () => NOW, onOpenFound },
+      onDecided,
+    );
+    await flushPromises();
+    jest.advanceTimersByTime(0);
+    expect(onDecided).toHaveBeenCalledWith({ redirectToLogin: false, splashMs: 0 });
+  });
+});

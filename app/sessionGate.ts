@@ -10,6 +10,8 @@ import { StorageKeys } from '../services/storageKeys';
 export interface SessionGateDeps {
   getItem: (key: string) => Promise<string | undefined>;
   now?: () => number;
+  /** Told as soon as the reads find the session open, before the splash time (reads ahead). */
+  onOpenFound?: () => void;
 }
 
 /** Open when the access token is still valid or the refresh period is not over. */
@@ -51,6 +53,13 @@ export function runSessionGate(
     .catch(() => false)
     .then((open) => {
       if (cancelled) return;
+      if (open) {
+        try {
+          deps.onOpenFound?.();
+        } catch {
+          // Reading ahead is a gain, never a condition of the start.
+        }
+      }
       const decision = gateDecision(open);
       timer = setTimeout(() => onDecided(decision), decision.splashMs);
     });

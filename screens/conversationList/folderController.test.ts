@@ -382,6 +382,8 @@ describe('folder controller: the first page kept on the device', () => {
           }),
       ),
       save: jest.fn(),
+      preload: jest.fn(),
+      takePreloaded: jest.fn(),
     };
     const kit = setup({ stored });
     const drawStored = async () => {
@@ -506,5 +508,56 @@ describe('folder controller: the first page kept on the device', () => {
     await loads[0].answer([], ApiStatus.NO_CONNECTION);
     seen(8);
     expect(loads).toHaveLength(2);
+  });
+});
+
+describe('folder controller: rows in hand when the page is built', () => {
+  const inHand = parseConversationList([{ conversationId: 7 }, { conversationId: 8 }]);
+
+  function withFirstRows() {
+    const stored = {
+      read: jest.fn(),
+      save: jest.fn(),
+      preload: jest.fn(),
+      takePreloaded: jest.fn(),
+    };
+    return { ...setup({ stored, firstRows: inHand }), stored };
+  }
+
+  it('draws them from the first frame, still asks for the first page, and lets its answer replace them', async () => {
+    const { controller, loads, sync, held, stored } = withFirstRows();
+    expect(controller.getSnapshot()).toMatchObject({ conversations: inHand, isLoading: false });
+    sync();
+    expect(loads.map((entry) => entry.query.skip)).toEqual([undefined]);
+    expect(held()).toEqual([7, 8]);
+    // Nothing to read from the device: the rows are in hand.
+    expect(stored.read).not.toHaveBeenCalled();
+    await loads[0].answer([1, 2]);
+    expect(held()).toEqual([1, 2]);
+    expect(stored.save).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no connection', ApiStatus.NO_CONNECTION, [7, 8]],
+    ['a refusal', ApiStatus.UNKNOWN, []],
+  ])('after %s, keeps them or shows the empty list, as stored rows', async (_n, status, shown) => {
+    const { loads, sync, held } = withFirstRows();
+    sync();
+    await loads[0].answer([], status);
+    expect(held()).toEqual(shown);
+  });
+
+  it('drops them when the member changes the tab before the answer', async () => {
+    const { controller, loads, sync, held } = withFirstRows();
+    sync();
+    sync({
+      resetKey: 'other',
+      query: { folder: ConversationFolder.Inbox, priority: 2, filter: 0 },
+    });
+    expect(held()).toEqual([]);
+    expect(controller.getSnapshot().isLoading).toBe(true);
+    await loads[0].answer([1]);
+    await loads[1].answer([3]);
+    expect(held()).toEqual([3]);
   });
 });

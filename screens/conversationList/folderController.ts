@@ -56,6 +56,12 @@ export interface FolderControllerOptions {
   typingMarkMs?: number;
   /** The list's first page kept on the device: read at first showing, saved with each answer. */
   stored?: StoredInbox;
+  /**
+   * Rows already in hand when the page is built (the stored page read ahead at start, or the
+   * website's answer to the first page asked for by the sign-in): drawn from the first frame,
+   * as stored rows are, until the first load's answer replaces them.
+   */
+  firstRows?: readonly ConversationListRecord[];
 }
 
 export interface FolderController {
@@ -90,6 +96,7 @@ export function createFolderController({
   reloadOnReadByRecipient,
   typingMarkMs = SECONDS_TO_SHOW_TYPING_NOTIFICATION * 1000,
   stored,
+  firstRows,
 }: FolderControllerOptions): FolderController {
   const paging = createConversationPaging<ConversationListRecord>();
   const listeners = new Set<() => void>();
@@ -103,13 +110,13 @@ export function createFolderController({
   /** A hub event asked for a reload while page 1 was under way; its answer may predate it. */
   let refreshAgain = false;
   /** The stored rows on screen until the website has answered; none once it has. */
-  let storedRows: readonly ConversationListRecord[] | undefined;
+  let storedRows: readonly ConversationListRecord[] | undefined = firstRows;
   let storedAsked = false;
   /** Stored rows may still be drawn: the website has not answered and the view is the same. */
   let storedWelcome = true;
   let snapshot: FolderSnapshot = {
-    conversations: paging.held,
-    isLoading,
+    conversations: storedRows ?? paging.held,
+    isLoading: isLoading && !storedRows,
     isLoadingMore: false,
     convPage,
     shownTyping: undefined,
@@ -233,7 +240,8 @@ export function createFolderController({
   /** Draws the stored first page when it is read before the website has answered. */
   function showStored() {
     storedAsked = true;
-    if (!stored || !input) return;
+    // Rows in hand from the start need no read.
+    if (storedRows || !stored || !input) return;
     void stored.read(input.query).then((rows) => {
       if (!rows || !storedWelcome) return;
       storedRows = rows;

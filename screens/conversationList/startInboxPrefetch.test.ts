@@ -120,6 +120,43 @@ describe("the inbox's first page asked for before the tabs are built", () => {
     });
   });
 
+  describe('the rows of a page the website has already answered', () => {
+    const rows = [{ conversationId: 5 }] as never[];
+
+    it('hands them to the start inbox without giving the page away', async () => {
+      const { prefetch, load } = setup();
+      load.mockResolvedValueOnce({ status: ApiStatus.OK, data: rows, query: START });
+      prefetch.start();
+      expect(prefetch.answeredRows(START)).toBeUndefined();
+      await prefetch.answered();
+      expect(prefetch.answeredRows({ ...START })).toBe(rows);
+      expect(prefetch.answeredRows({ ...START, priority: 2 })).toBeUndefined();
+      expect(prefetch.answeredRows({ ...START, skip: 20 })).toBeUndefined();
+      await expect(prefetch.take(START)).resolves.toMatchObject({ data: rows });
+      expect(prefetch.answeredRows(START)).toBeUndefined();
+    });
+
+    it.each([
+      ['refused', ApiStatus.NO_AUTH],
+      ['not reached', ApiStatus.NO_CONNECTION],
+    ])('gives none when the website %s it', async (_name, status) => {
+      const { prefetch, load } = setup();
+      load.mockResolvedValueOnce({ status, data: [], query: START } as never);
+      prefetch.start();
+      await prefetch.answered();
+      expect(prefetch.answeredRows(START)).toBeUndefined();
+    });
+
+    it('gives none after a sign-out', async () => {
+      const { prefetch, load, signOut } = setup();
+      load.mockResolvedValueOnce({ status: ApiStatus.OK, data: rows, query: START });
+      prefetch.start();
+      await prefetch.answered();
+      signOut();
+      expect(prefetch.answeredRows(START)).toBeUndefined();
+    });
+  });
+
   it('gives nothing of a page asked for before a sign-out to the next member', () => {
     const { prefetch, signOut } = setup();
     prefetch.start();

@@ -3,6 +3,7 @@
 // asking again, so the request goes out as soon as the session is known and no request is added.
 // A page nobody takes soon, or one asked for before a sign-out, is forgotten.
 import { START_INBOX_QUERY, isStartInbox } from './storedInbox';
+import { ApiStatus } from '../../services/codes';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import { onMemberStateCleared } from '../../services/memberState';
 import {
@@ -36,6 +37,12 @@ export interface StartInboxPrefetch {
    * the sign-in holds the move to the home tabs for it, so that they come up with their rows.
    */
   answered(): Promise<void>;
+  /**
+   * The rows of the waiting page when the website has already answered it OK and this is the
+   * inbox's first-page request; none otherwise. The page stays waiting for `take`: the inbox
+   * draws these rows at once and takes the answer as its first load.
+   */
+  answeredRows(query: ConversationListQuery): readonly ConversationListRecord[] | undefined;
 }
 
 export function createStartInboxPrefetch({
@@ -43,7 +50,7 @@ export function createStartInboxPrefetch({
   onCleared,
   now = Date.now,
 }: StartInboxPrefetchDeps): StartInboxPrefetch {
-  let waiting: { answer: Promise<ListAnswer>; at: number } | undefined;
+  let waiting: { answer: Promise<ListAnswer>; at: number; settled?: ListAnswer } | undefined;
   const fresh = () => waiting !== undefined && now() - waiting.at < PREFETCH_KEPT_MS;
   onCleared(() => {
     waiting = undefined;
@@ -52,7 +59,14 @@ export function createStartInboxPrefetch({
   return {
     start() {
       if (fresh()) return;
-      waiting = { answer: load({ ...START_INBOX_QUERY }), at: now() };
+      const asked: NonNullable<typeof waiting> = {
+        answer: load({ ...START_INBOX_QUERY }),
+        at: now(),
+      };
+      waiting = asked;
+      asked.answer.then((answer) => {
+        asked.settled = answer;
+      }, noop);
     },
     take(query) {
       // Only the inbox's first load may take it: whatever it asks for, the page is not kept.
@@ -60,6 +74,11 @@ export function createStartInboxPrefetch({
       const answer = waiting?.answer;
       waiting = undefined;
       return usable ? answer : undefined;
+    },
+    answeredRows(query) {
+      const answer = fresh() ? waiting?.settled : undefined;
+      if (!answer || answer.status !== ApiStatus.OK) return undefined;
+      return isStartInbox(query) && query.skip === undefined ? answer.data : undefined;
     },
     answered() {
       const answer = fresh() ? waiting?.answer : undefined;

@@ -3,6 +3,7 @@ import {
   parseStoredInbox,
   STORED_INBOX_MAX_AGE_MS,
   STORED_INBOX_NAME,
+  STORED_INBOX_PRELOAD_KEPT_MS,
   STORED_INBOX_REWRITE_MS,
   type StoredInboxDeps,
 } from './storedInbox';
@@ -228,5 +229,71 @@ describe('when the stored inbox is written', () => {
     await answer(rows);
     expect(save).toHaveBeenCalledTimes(2);
     expect(await readMemberState(7, STORED_INBOX_NAME)).toEqual(record({ takenAt: NOW }));
+  });
+});
+
+describe('the stored inbox read ahead at start', () => {
+  function setup(deps: Partial<StoredInboxDeps> = {}) {
+    let time = NOW;
+    const stored = createStoredInbox({
+      memberId: async () => 7,
+      read: readMemberState,
+      save: saveMemberState,
+      onCleared: onMemberStateCleared,
+      report: reportError,
+      now: () => time,
+      ...deps,
+    });
+    return { stored, later: (ms: number) => (time += ms) };
+  }
+
+  beforeEach(async () => {
+    await saveMemberState(7, STORED_INBOX_NAME, record());
+  });
+
+  it("hands the member's page to the inbox's first drawing, once", async () => {
+    const { stored } = setup();
+    stored.preload(START);
+    expect(stored.takePreloaded(START)).toBeUndefined();
+    stored.preload(START);
+    await flushPromises();
+    expect(stored.takePreloaded(START)).toEqual(rows);
+    expect(stored.takePreloaded(START)).toBeUndefined();
+  });
+
+  it.each([
+    ['another view', { ...START, priority: 2 }],
+    ['a label', { ...START, labelId: 3 }],
+  ])('gives nothing to %s, and forgets the page', async (_name, query) => {
+    const { stored } = setup();
+    stored.preload(START);
+    await flushPromises();
+    expect(stored.takePreloaded(query)).toBeUndefined();
+    expect(stored.takePreloaded(START)).toBeUndefined();
+  });
+
+  it('gives nothing of another member, nor a page nobody took in time', async () => {
+    const other = setup({ memberId: async () => 8 });
+    other.stored.preload(START);
+    await flushPromises();
+    expect(other.stored.takePreloaded(START)).toBeUndefined();
+    const late = setup();
+    late.stored.preload(START);
+    await flushPromises();
+    late.later(STORED_INBOX_PRELOAD_KEPT_MS);
+    expect(late.stored.takePreloaded(START)).toBeUndefined();
+  });
+
+  it.each([
+    ['after the read', true],
+    ['while it is being read', false],
+  ])('keeps nothing of a page read ahead when the member signs out %s', async (_n, readFirst) => {
+    const { stored } = setup();
+    stored.preload(START);
+    if (readFirst) await flushPromises();
+    await removeAllMemberState();
+    await saveMemberState(7, STORED_INBOX_NAME, record());
+    await flushPromises();
+    expect(stored.takePreloaded(START)).toBeUndefined();
   });
 });

@@ -23,6 +23,9 @@ export const STORED_INBOX_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
  */
 export const STORED_INBOX_REWRITE_MS = 24 * 60 * 60 * 1000;
 
+/** How long a page read ahead waits for the inbox to take it. */
+export const STORED_INBOX_PRELOAD_KEPT_MS = 10_000;
+
 /** The inbox as every start opens it. */
 const START_VIEW = { priority: ConversationPriority.Focused, filter: 0 } as const;
 
@@ -61,6 +64,18 @@ export interface StoredInbox {
    * once the kept copy is `STORED_INBOX_REWRITE_MS` old.
    */
   save(query: Omit<ConversationListQuery, 'skip'>, rows: readonly ConversationListRecord[]): void;
+  /**
+   * Reads the start view's page ahead, as soon as a start knows the session is open, so that
+   * the inbox finds it in hand when it is first drawn.
+   */
+  preload(query: Omit<ConversationListQuery, 'skip'>): void;
+  /**
+   * The page read ahead, when it is in and this is the start view; none otherwise. Taken once:
+   * only the inbox's first drawing after the read may have it.
+   */
+  takePreloaded(
+    query: Omit<ConversationListQuery, 'skip'>,
+  ): readonly ConversationListRecord[] | undefined;
 }
 
 /** Whether a list is the inbox as a start shows it, the one view that is kept. */
@@ -107,9 +122,11 @@ export function createStoredInbox({
   let clearings = 0;
   /** What the device holds, as far as this app run knows: read at start or written since. */
   let kept: { memberId: number; rows: string; takenAt: number } | undefined;
+  let preloaded: { rows: readonly ConversationListRecord[]; at: number } | undefined;
   onCleared(() => {
     clearings += 1;
     kept = undefined;
+    preloaded = undefined;
   });
 
   function unchanged(memberId: number, rows: string, takenAt: number): boolean {
@@ -126,26 +143,45 @@ export function createStoredInbox({
     return isKnownMemberId(id) ? id : undefined;
   }
 
-  return {
-    async read(query) {
-      if (!isStartInbox(query)) return undefined;
-      try {
-        const id = await knownMemberId();
-        if (id === undefined) return undefined;
-        const value = await read(id, STORED_INBOX_NAME);
-        const rows = parseStoredInbox(value, id, now());
-        if (rows && isRecord(value) && kept === undefined) {
-          kept = {
-            memberId: id,
-            rows: JSON.stringify(rows),
-            takenAt: asNumber(value.takenAt) ?? 0,
-          };
-        }
-        return rows;
-      } catch (error) {
-        report(error);
-        return undefined;
+  async function readStored(
+    query: Omit<ConversationListQuery, 'skip'>,
+  ): Promise<ConversationListRecord[] | undefined> {
+    if (!isStartInbox(query)) return undefined;
+    try {
+      const id = await knownMemberId();
+      if (id === undefined) return undefined;
+      const value = await read(id, STORED_INBOX_NAME);
+      const rows = parseStoredInbox(value, id, now());
+      if (rows && isRecord(value) && kept === undefined) {
+        kept = {
+          memberId: id,
+          rows: JSON.stringify(rows),
+          takenAt: asNumber(value.takenAt) ?? 0,
+        };
       }
+      return rows;
+    } catch (error) {
+      report(error);
+      return undefined;
+    }
+  }
+
+  return {
+    read: readStored,
+    preload(query) {
+      if (!isStartInbox(query)) return;
+      const started = clearings;
+      preloaded = undefined;
+      void readStored(query).then((rows) => {
+        // A sign-out meanwhile: the page is no longer anyone's to draw.
+        if (rows && started === clearings) preloaded = { rows, at: now() };
+      });
+    },
+    takePreloaded(query) {
+      const page = preloaded;
+      preloaded = undefined;
+      if (!page || !isStartInbox(query)) return undefined;
+      return now() - page.at < STORED_INBOX_PRELOAD_KEPT_MS ? page.rows : undefined;
     },
     save(query, rows) {
       if (!isStartInbox(query)) return;

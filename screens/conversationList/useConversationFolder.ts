@@ -4,7 +4,8 @@
 // Focus is followed without React state: a page that loses the focus (a conversation opened
 // over it) is not drawn again for it, and hub events it lets pass commit nothing.
 //
-// The inbox keeps its first page on the device, under the signed-in member's id.
+// The inbox keeps its first page on the device, under the signed-in member's id, and draws from
+// its first frame the rows it has in hand at start.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
@@ -17,29 +18,13 @@ import {
 } from './folderController';
 import { afterNextPaint, firstRowsSignal } from './firstRowsShown';
 import { startInboxPrefetch } from './startInboxPrefetch';
-import { createStoredInbox, type StoredInbox } from './storedInbox';
+import { appStoredInbox, startInboxRows } from './startInboxRows';
 import { ConversationFolder } from '../../services/codes';
-import { reportError } from '../../services/errorReporting';
-import { onMemberStateCleared, readMemberState, saveMemberState } from '../../services/memberState';
-import { readStoredProfile } from '../../services/storedProfile';
 import {
   conversationsRemote,
   type ConversationListQuery,
 } from '../../services/remote/conversations';
 import { useSignalRContext } from '../../services/SignalRContext';
-
-let storedInbox: StoredInbox | undefined;
-
-function appStoredInbox(): StoredInbox {
-  storedInbox ??= createStoredInbox({
-    memberId: async () => (await readStoredProfile())?.memberId,
-    read: readMemberState,
-    save: saveMemberState,
-    onCleared: onMemberStateCleared,
-    report: (error) => reportError(error),
-  });
-  return storedInbox;
-}
 
 export interface ConversationFolderOptions {
   /** The list request without its skip. */
@@ -69,19 +54,18 @@ export function useConversationFolder({
   onNoAuth,
 }: ConversationFolderOptions): ConversationFolderState {
   const hub = useSignalRContext();
-  const [controller] = useState(() =>
-    createFolderController({
+  const [controller] = useState(() => {
+    const keepsStored = query.folder === ConversationFolder.Inbox && query.labelId === undefined;
+    return createFolderController({
       // The inbox's first page may already be on its way, asked for as the home tabs came up.
       load: (listQuery) =>
         startInboxPrefetch().take(listQuery) ?? conversationsRemote.getConversationList(listQuery),
       newMessages,
       reloadOnReadByRecipient,
-      stored:
-        query.folder === ConversationFolder.Inbox && query.labelId === undefined
-          ? appStoredInbox()
-          : undefined,
-    }),
-  );
+      stored: keepsStored ? appStoredInbox() : undefined,
+      firstRows: keepsStored ? startInboxRows(query) : undefined,
+    });
+  });
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const { folder, priority, filter, labelId } = query;
   const { subscribeHubEvents } = hub;
