@@ -67,6 +67,7 @@ export { ChatHeader } from './message/ChatHeader';
 export { ChatMessage } from './message/ChatMessage';
 export { ChatMessageSentPlaceholder } from './message/ChatMessageSentPlaceholder';
 export { MessageListSize } from './message/MessageListSize';
+export { MessageRowPresses } from './message/MessageRowPresses';
 export { PhotoViewer, type PhotoViewerProps } from './message/PhotoViewer';
 export { GrantGalleryAccessBubble } from './message/GrantGalleryAccessBubble';
 export { VideoMessageBubble } from './message/VideoMessageBubble';

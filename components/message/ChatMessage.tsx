@@ -4,14 +4,12 @@
 // A tap on a row (a hover with a mouse) shows when its message was sent; a tap on a picture
 // opens it at full size.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
-  type GestureResponderEvent,
   type ImageLoadEventData,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -25,10 +23,12 @@ import { GrantGalleryAccessBubble } from './GrantGalleryAccessBubble';
 import { loadedPictureSize } from './loadedPictureSize';
 import { MessageAvatar } from './MessageAvatar';
 import { MessageBox } from './MessageBox';
+import { MessageRowPress } from './MessageRowPress';
 import { useMessageListSize } from './MessageListSize';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 import { MARKER_COLUMN_GAP, MARKER_COLUMN_WIDTH, messageStyles } from './messageStyles';
 import { PhotoViewer } from './PhotoViewer';
+import { useRowTime } from './useRowTime';
 import { VideoMessageBubble } from './VideoMessageBubble';
 import { isolateBidi } from '../../services/bidi';
 import { reportError } from '../../services/errorReporting';
@@ -48,17 +48,6 @@ export interface ChatMessageProps {
   recipientAvatarUrl?: string;
   onLongPress?: (message: MessageRecord) => void;
   includeDateSeparator?: boolean;
-}
-
-/** In the browser a right-click is the long press; the browser's own menu stays shut. */
-function contextMenuProps(onLongPress: () => void): object {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onContextMenu: (event: GestureResponderEvent) => {
-      event.preventDefault();
-      onLongPress();
-    },
-  };
 }
 
 const INITIAL_PICTURE_SIZE: Size = { width: 150, height: 150 };
@@ -198,27 +187,6 @@ function PhotoPicture({
   return <Picture {...picture} uri={pictureUrl(address, accessToken)} box="photo" />;
 }
 
-interface TimeShown {
-  tapped: boolean;
-  hovered: boolean;
-}
-
-const TIME_HIDDEN: TimeShown = { tapped: false, hovered: false };
-
-/** A tap shows the send time and a second one hides it; a mouse shows it while it hovers. */
-function useShownTime() {
-  const [state, setState] = useState(TIME_HIDDEN);
-  const handlers = useMemo(
-    () => ({
-      toggle: () => setState((held) => ({ ...held, tapped: !held.tapped })),
-      hoverIn: () => setState((held) => (held.hovered ? held : { ...held, hovered: true })),
-      hoverOut: () => setState((held) => (held.hovered ? { ...held, hovered: false } : held)),
-    }),
-    [],
-  );
-  return { shown: state.tapped || state.hovered, ...handlers };
-}
-
 export function ChatMessageRow({
   message,
   myId,
@@ -229,7 +197,7 @@ export function ChatMessageRow({
   onLongPress,
   includeDateSeparator = false,
 }: ChatMessageProps) {
-  const shownTime = useShownTime();
+  const timeShown = useRowTime(message.messageId);
   const own = myId !== undefined && message.senderAvatar.memberId === myId;
   const marker = markerOf(message, own, receiverLastReadDate);
   const rowId = `messenger.row.${message.messageId}`;
@@ -275,7 +243,7 @@ export function ChatMessageRow({
   }
 
   const variant = own ? 'sent' : 'received';
-  const time = shownTime.shown ? formatMessageTime(message.sendDate) : undefined;
+  const time = timeShown ? formatMessageTime(message.sendDate) : undefined;
   const timeSide = own ? 'left' : 'right';
   const bubbleId = `${rowId}.bubble`;
   // The correspondent's name stands inside the app's sentences: isolated, it cannot turn them.
@@ -353,20 +321,14 @@ export function ChatMessageRow({
   return (
     <MessageBox testID={rowId}>
       {separator}
-      <Pressable
+      <MessageRowPress
+        messageId={message.messageId}
         testID={`${rowId}.press`}
-        onPress={shownTime.toggle}
-        onHoverIn={shownTime.hoverIn}
-        onHoverOut={shownTime.hoverOut}
         onLongPress={longPress}
-        delayLongPress={400}
-        accessibilityHint="Shows when it was sent"
-        {...contextMenuProps(longPress)}
-        style={({ pressed }) => [
+        style={[
           styles.row,
           own ? styles.ownRow : null,
           own && !markerColumn ? styles.ownRowUnmarked : null,
-          pressed && styles.pressed,
         ]}
       >
         {own ? (
@@ -378,7 +340,7 @@ export function ChatMessageRow({
           </>
         )}
         {markerColumn}
-      </Pressable>
+      </MessageRowPress>
     </MessageBox>
   );
 }
@@ -416,6 +378,5 @@ const styles = StyleSheet.create({
   ownRowUnmarked: { paddingRight: 12 + MARKER_COLUMN_WIDTH + MARKER_COLUMN_GAP },
   // The correspondent's bubble stays by the avatar; the marker keeps to the right edge.
   theirMarker: { marginLeft: 'auto' },
-  pressed: { opacity: 0.7 },
   picture: { borderRadius: 8, backgroundColor: COLORS.neutral[100] },
 });

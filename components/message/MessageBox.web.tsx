@@ -31,7 +31,7 @@ const VIEW_BASE = {
   zIndex: 0,
 } as unknown as ViewStyle;
 
-const styles = StyleSheet.create({ view$raw: VIEW_BASE });
+export const boxStyles = StyleSheet.create({ view$raw: VIEW_BASE });
 
 export function MessageBox({
   testID,
@@ -44,7 +44,7 @@ export function MessageBox({
     testID,
     accessibilityRole,
     'aria-hidden': hidden ? true : undefined,
-    style: [styles.view$raw, style],
+    style: [boxStyles.view$raw, style],
     children,
   });
 }

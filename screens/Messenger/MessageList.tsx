@@ -16,7 +16,7 @@ import type { PendingEntry } from './messengerStore';
 import { NewestEnd } from './NewestEnd';
 import { OlderEnd } from './OlderEnd';
 import { createOlderEndGate, OLDER_END_THRESHOLD } from './olderEndReach';
-import { ChatMessage, MessageListSize, type Size } from '../../components';
+import { ChatMessage, MessageListSize, MessageRowPresses, type Size } from '../../components';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 
 /** Rows drawn at once when the conversation opens: a screen's worth; the rest follow in batches. */
@@ -157,27 +157,29 @@ export function MessageList({
 
   return (
     <MessageListSize.Provider value={size}>
-      <FlatList
-        ref={listRef}
-        testID="messenger.list"
-        style={styles.fill}
-        contentContainerStyle={styles.listContent}
-        inverted
-        data={messages}
-        keyExtractor={keyOfMessage}
-        renderItem={renderItem}
-        initialNumToRender={INITIAL_ROWS}
-        windowSize={WINDOW_SIZE}
-        onEndReached={gate.endReached}
-        onContentSizeChange={onContentSizeChange}
-        onScroll={onScroll}
-        onEndReachedThreshold={OLDER_END_THRESHOLD}
-        ListHeaderComponent={newestEnd}
-        ListFooterComponent={olderEnd}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="interactive"
-        onLayout={onLayout}
-      />
+      <MessageRowPresses messages={messages} onLongPress={onLongPress}>
+        <FlatList
+          ref={listRef}
+          testID="messenger.list"
+          style={styles.fill}
+          contentContainerStyle={styles.listContent}
+          inverted
+          data={messages}
+          keyExtractor={keyOfMessage}
+          renderItem={renderItem}
+          initialNumToRender={INITIAL_ROWS}
+          windowSize={WINDOW_SIZE}
+          onEndReached={gate.endReached}
+          onContentSizeChange={onContentSizeChange}
+          onScroll={onScroll}
+          onEndReachedThreshold={OLDER_END_THRESHOLD}
+          ListHeaderComponent={newestEnd}
+          ListFooterComponent={olderEnd}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="interactive"
+          onLayout={onLayout}
+        />
+      </MessageRowPresses>
     </MessageListSize.Provider>
   );
 }
