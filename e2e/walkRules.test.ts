@@ -304,4 +304,18 @@ describe('a long press', () => {
       ],
     );
   });
+
+  test('tells a change made by the release from one already there while the finger was down', () => {
+    const moved = screen({ ...before, url: 'http://app/conversations/6' });
+    const menu = screen({ ...before, menuShown: true });
+    const detail = (whileHeld: ScreenSnapshot | null) =>
+      longPressProblems(before, moved, 'inbox.row.6', whileHeld).map((p) => p.detail);
+    assert.deepEqual(detail(menu), [
+      'holding inbox.row.6 and lifting the finger brought up another page (http://app/conversations/6)',
+    ]);
+    assert.deepEqual(detail(before), detail(menu));
+    assert.deepEqual(detail(moved), [
+      'holding inbox.row.6 brought up another page (http://app/conversations/6) while the finger was still down (http://app/inbox before)',
+    ]);
+  });
 });

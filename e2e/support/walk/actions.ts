@@ -105,10 +105,15 @@ export const ACTIONS: readonly Action[] = [
       const targets = pressable(screen).filter((c) => LONG_PRESS_TARGET.test(c.testId ?? ''));
       const control = dice.pick(targets);
       const ms = 700 + dice.below(600);
-      await finger.hold(control.x, control.y, ms);
+      let whileHeld: ScreenSnapshot | null = null;
+      await finger.hold(control.x, control.y, ms, async () => {
+        whileHeld = await readScreen(page).catch(() => null);
+      });
       await page.waitForTimeout(AFTER_RELEASE_MS);
       const after = await readScreen(page).catch(() => null);
-      if (after !== null) problems.push(...longPressProblems(screen, after, control.key));
+      if (after !== null) {
+        problems.push(...longPressProblems(screen, after, control.key, whileHeld));
+      }
       return `held ${control.key} for ${ms} ms`;
     },
   },

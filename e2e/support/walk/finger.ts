@@ -6,7 +6,8 @@ import type { CDPSession, Page } from 'playwright-core';
 
 export interface Finger {
   tap(x: number, y: number): Promise<void>;
-  hold(x: number, y: number, ms: number): Promise<void>;
+  /** Presses for `ms`; `beforeLift` runs while the press is still down. */
+  hold(x: number, y: number, ms: number, beforeLift?: () => Promise<void>): Promise<void>;
   swipe(x: number, fromY: number, toY: number): Promise<void>;
   /** Rests over a place without pressing (a mouse only; a finger cannot hover). */
   hover?(x: number, y: number): Promise<void>;
@@ -23,9 +24,10 @@ export async function fingerOn(page: Page): Promise<Finger> {
     async tap(x, y) {
       await page.touchscreen.tap(x, y);
     },
-    async hold(x, y, ms) {
+    async hold(x, y, ms, beforeLift) {
       await touch('touchStart', x, y);
       await page.waitForTimeout(ms);
+      await beforeLift?.();
       await touch('touchEnd');
     },
     async swipe(x, fromY, toY) {
@@ -49,10 +51,11 @@ export function mouseOn(page: Page): Finger {
       await mouse.down();
       await mouse.up();
     },
-    async hold(x, y, ms) {
+    async hold(x, y, ms, beforeLift) {
       await goTo(x, y);
       await mouse.down();
       await page.waitForTimeout(ms);
+      await beforeLift?.();
       await mouse.up();
     },
     async swipe(x, fromY, toY) {

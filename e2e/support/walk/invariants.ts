@@ -134,27 +134,43 @@ export function lasting(first: readonly Problem[], second: readonly Problem[]): 
   return first.filter((problem) => again.has(`${problem.kind}|${problem.subject}`));
 }
 
-/**
- * A long press opens a menu and nothing else: the release of that same press must not act on
- * what it opened (an entry under the finger), so after it no dialog, snack bar or other screen
- * may have come that was not there before, unless the menu it opened is what shows.
- */
-export function longPressProblems(before: ScreenSnapshot, after: ScreenSnapshot, held: string) {
-  if (after.menuShown) return [];
+/** What came on screen between two reads: new snack bars or dialogs, and another address. */
+function changesBetween(before: ScreenSnapshot, after: ScreenSnapshot): string[] {
   const had = new Set(before.overlays.map((overlay) => `${overlay.kind} ${overlay.testId}`));
   const came = after.overlays.filter((overlay) => !had.has(`${overlay.kind} ${overlay.testId}`));
-  const moved = after.url !== before.url;
-  if (came.length === 0 && !moved) return [];
-  const what = [
+  return [
     ...came.map(
       (overlay) => `${overlay.kind} ${overlay.testId ?? ''} "${overlay.text.slice(0, 60)}"`,
     ),
-    ...(moved ? [`another page (${after.url})`] : []),
-  ].join(', ');
+    ...(after.url !== before.url ? [`another page (${after.url})`] : []),
+  ];
+}
+
+/**
+ * A long press opens a menu and nothing else: the release of that same press must not act on
+ * what it opened (an entry under the finger), so after it no dialog, snack bar or other screen
+ * may have come that was not there before, unless the menu it opened is what shows. `whileHeld`,
+ * the screen read just before the finger was lifted, tells a change the release made from one
+ * already there while the finger was down (the press taken as something else, or a page still
+ * changing from what came before).
+ */
+export function longPressProblems(
+  before: ScreenSnapshot,
+  after: ScreenSnapshot,
+  held: string,
+  whileHeld: ScreenSnapshot | null = null,
+): Problem[] {
+  if (after.menuShown) return [];
+  const changes = changesBetween(before, after);
+  if (changes.length === 0) return [];
+  const early =
+    whileHeld !== null && !whileHeld.menuShown && changesBetween(before, whileHeld).length > 0;
   const problem: Problem = {
     kind: 'long press acted',
     subject: held.replace(/\.\d+(\.press)?$/, ''),
-    detail: `holding ${held} and lifting the finger brought up ${what}`,
+    detail: early
+      ? `holding ${held} brought up ${changesBetween(before, whileHeld).join(', ')} while the finger was still down (${before.url} before)`
+      : `holding ${held} and lifting the finger brought up ${changes.join(', ')}`,
   };
   return [problem];
 }
