@@ -6,7 +6,7 @@ import {
   parseConversationList,
   type ConversationListRecord,
 } from '../../services/remote/conversationListRecord';
-import { MessageThread, type MessageThreadProps } from './MessageThread';
+import { firstBatchRows, MessageThread, type MessageThreadProps } from './MessageThread';
 import { drafts } from '../../services/drafts';
 import { saveMemberState } from '../../services/memberState';
 import { saveItemToStorage } from '../../services/storage';
@@ -244,5 +244,17 @@ describe('drafts on the rows', () => {
     renderThread({ conversations: rows(1, 4) });
     await settle();
     expect(screen.queryByTestId('inbox.row.2.draft')).toBeNull();
+  });
+});
+
+describe('the rows built with the list', () => {
+  it.each([
+    ['a phone', 844, 9],
+    ['a small phone', 568, 6],
+    ['a laptop', 800, 9],
+    ['a tall desktop window', 1400, 16],
+    ['a window shorter than its bars', 90, 1],
+  ])('on %s (%p px high) are the %p that fill the window', (_name, height, rows) => {
+    expect(firstBatchRows(height)).toBe(rows);
   });
 });

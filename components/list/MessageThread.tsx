@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'r
 import {
   FlatList,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -22,7 +23,7 @@ import { CONVERSATION_ROW_HEIGHT, MessengerListItem } from './MessengerListItem'
 import { NoResults } from './NoResults';
 import { PaginationSpinner } from './PaginationSpinner';
 import type { TypingIndicator } from '../../services/mappings';
-import { COLORS } from '../../services/settings';
+import { BOTTOM_BAR_HEIGHT, COLORS } from '../../services/settings';
 import { Spinner } from '../Spinner';
 
 export interface MessageThreadProps {
@@ -78,8 +79,17 @@ function findConversation(
 
 /** The next page is asked for within half a visible height of the end. */
 const END_REACHED_THRESHOLD = 0.5;
-/** Rows built with the list: a tall phone's screenful below the header; the rest follow. */
-const INITIAL_ROWS = 10;
+/** The least a folder screen takes above and below its list: a one-line header and the tab bar. */
+const FOLDER_CHROME_HEIGHT = 56 + BOTTOM_BAR_HEIGHT;
+
+/**
+ * Rows built with the list: as many as fill the window below the header, so the first frame
+ * shows a full list and builds no row it cannot show; the rest follow.
+ */
+export function firstBatchRows(windowHeight: number): number {
+  const listHeight = Math.max(0, windowHeight - FOLDER_CHROME_HEIGHT);
+  return Math.max(1, Math.ceil(listHeight / CONVERSATION_ROW_HEIGHT));
+}
 
 const keyExtractor = (conversation: ConversationListRecord) => String(conversation.conversationId);
 
@@ -105,6 +115,7 @@ export function MessageThread({
   testIDPrefix = 'inbox',
 }: MessageThreadProps) {
   const rows = useMemo(() => uniqueConversations(conversations), [conversations]);
+  const initialRows = firstBatchRows(useWindowDimensions().height);
   // Texts the member typed in a conversation and has not sent show on its row.
   const draftTexts = useSyncExternalStore(drafts.subscribe, drafts.getSnapshot).texts;
   useEffect(() => {
@@ -237,7 +248,7 @@ export function MessageThread({
       scrollEventThrottle={100}
       onLayout={handleLayout}
       onContentSizeChange={handleContentSizeChange}
-      initialNumToRender={INITIAL_ROWS}
+      initialNumToRender={initialRows}
       maxToRenderPerBatch={10}
       windowSize={11}
       ListEmptyComponent={empty}

@@ -39,6 +39,8 @@ export const CONVERSATION_ROW_HEIGHT = 82;
  */
 const ROW_MAX_FONT_SCALE = 1.8;
 
+const PIN_COLUMN_WIDTH = 15;
+
 /** Press feedback waits this long, so that a scroll does not light rows up. */
 export const ROW_PRESS_DELAY_MS = 150;
 
@@ -158,8 +160,10 @@ function MessengerListItemView({
   const wholeLine = rowParts.line !== undefined && rowParts.line !== line ? [rowParts.line] : [];
   const marks = isWeb ? [...wholeLine, ...conversationRowMarks(rowParts)].join(', ') : '';
 
+  // The row's parts sit straight in its button, each column only where it shows something:
+  // a list draws many rows, and every view a row does without is one fewer to build and lay out.
   const content = (
-    <View style={styles.content}>
+    <>
       <ProfileThumb
         size="m"
         imgUrl={imgUrl}
@@ -167,24 +171,36 @@ function MessengerListItemView({
         status={status}
         testID={testID ? `${testID}.avatar` : undefined}
       />
-      <View style={styles.texts}>
-        <Text numberOfLines={1} style={styles.nameLine} maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}>
-          {/* The name is the member's own writing: it cannot turn the descriptors round. */}
-          <Text style={[styles.name, fonts.bold]}>{isolateBidi(userName)}</Text>
-          {member1 ? (
+      <View style={isPinned ? styles.texts : styles.textsUnpinned}>
+        {/* The name is the member's own writing: it cannot turn the descriptors round. */}
+        {member1 ? (
+          <Text
+            numberOfLines={1}
+            style={styles.nameLine}
+            maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}
+          >
+            <Text style={[styles.name, fonts.bold]}>{isolateBidi(userName)}</Text>
             <Text style={[styles.descriptor, fonts.bold, { color: descriptorColor(member1) }]}>
               {`  ${member1}`}
             </Text>
-          ) : null}
-          {member1 && member2 ? (
-            <>
-              <Text style={[styles.descriptor, fonts.regular, styles.ampersand]}>{' & '}</Text>
-              <Text style={[styles.descriptor, fonts.bold, { color: descriptorColor(member2) }]}>
-                {member2}
-              </Text>
-            </>
-          ) : null}
-        </Text>
+            {member2 ? (
+              <>
+                <Text style={[styles.descriptor, fonts.regular, styles.ampersand]}>{' & '}</Text>
+                <Text style={[styles.descriptor, fonts.bold, { color: descriptorColor(member2) }]}>
+                  {member2}
+                </Text>
+              </>
+            ) : null}
+          </Text>
+        ) : (
+          <Text
+            numberOfLines={1}
+            style={[styles.nameLine, styles.name, fonts.bold]}
+            maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}
+          >
+            {isolateBidi(userName)}
+          </Text>
+        )}
         {line ? (
           <Text
             maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}
@@ -208,31 +224,27 @@ function MessengerListItemView({
         ) : null}
         {marks ? <Text style={styles.spokenOnly}>{`, ${marks}`}</Text> : null}
       </View>
-      <View style={styles.pinColumn}>
-        {isPinned ? (
-          <View testID={testID ? `${testID}.pin` : undefined}>
-            <KitIcon name="pin" size={14} color={COLORS.neutral[700]} />
-          </View>
-        ) : null}
-      </View>
-      {readMark !== 'none' ? (
-        <View style={styles.readColumn}>
-          {readMark === 'picture' ? (
-            <ProfileThumb
-              size="xs"
-              imgUrl={imgUrl}
-              membership={Memberships.None}
-              testID={testID ? `${testID}.read` : undefined}
-            />
-          ) : null}
-          {readMark === 'check' ? (
-            <View testID={testID ? `${testID}.sent` : undefined}>
-              <KitIcon name="checkbox-marked-circle" size={18} color={COLORS.neutral[400]} />
-            </View>
-          ) : null}
+      {isPinned ? (
+        <View style={styles.pinColumn} testID={testID ? `${testID}.pin` : undefined}>
+          <KitIcon name="pin" size={14} color={COLORS.neutral[700]} />
         </View>
       ) : null}
-    </View>
+      {readMark === 'picture' ? (
+        <View style={styles.readColumn}>
+          <ProfileThumb
+            size="xs"
+            imgUrl={imgUrl}
+            membership={Memberships.None}
+            testID={testID ? `${testID}.read` : undefined}
+          />
+        </View>
+      ) : null}
+      {readMark === 'check' ? (
+        <View style={styles.readColumn} testID={testID ? `${testID}.sent` : undefined}>
+          <KitIcon name="checkbox-marked-circle" size={18} color={COLORS.neutral[400]} />
+        </View>
+      ) : null}
+    </>
   );
   return (
     <Pressable
@@ -257,12 +269,6 @@ const styles = StyleSheet.create({
   row: {
     height: CONVERSATION_ROW_HEIGHT,
     backgroundColor: COLORS.shades.white,
-  },
-  pressedRow: { backgroundColor: COLORS.primary[50] },
-  // Read by screen readers, not drawn: a one-pixel box whose text is clipped away.
-  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  content: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
@@ -270,9 +276,19 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.neutral[200],
   },
+  pressedRow: { backgroundColor: COLORS.primary[50] },
+  // Read by screen readers, not drawn: a one-pixel box whose text is clipped away.
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   texts: {
     flex: 1,
     marginLeft: 14,
+    justifyContent: 'center',
+  },
+  // The pin column's width is kept when no pin is drawn, so texts end at the same place.
+  textsUnpinned: {
+    flex: 1,
+    marginLeft: 14,
+    marginRight: PIN_COLUMN_WIDTH,
     justifyContent: 'center',
   },
   nameLine: {
@@ -304,7 +320,7 @@ const styles = StyleSheet.create({
     color: COLORS.error[700],
   },
   pinColumn: {
-    width: 15,
+    width: PIN_COLUMN_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',
   },
