@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { FIRST_PAGE_HOLD_MS } from './login/homeAfterFirstPage';
 import { LoginPage, usernameFieldHints } from './LoginPage';
@@ -197,6 +198,30 @@ describe('LoginPage', () => {
       home?.map((route) => route.key),
     );
     expect(mockApi.requestsTo(INBOX_PAGE, 'GET')).toHaveLength(1);
+  });
+
+  it('in the browser builds the home tabs beneath the busy login screen, then shows those same tabs', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    const { navigationRef } = await renderLogin();
+    jest.mocked(apiAuth).mockResolvedValueOnce({ status: ApiStatus.OK, result: {} });
+    const inbox = deferred();
+    mockApi.once('GET', INBOX_PAGE, () => inbox.promise);
+
+    typeDetails('ann', PASSWORD);
+    await pressLogin();
+    const beneath = navigationRef.getRootState();
+    expect(beneath?.routes.map((route) => route.name)).toEqual([Routes.TabsHome, Routes.Login]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Login);
+    expect(within(screen.getByTestId('login.submit')).getByRole('progressbar')).toBeTruthy();
+
+    inbox.resolve(ok([]));
+    await settle();
+    const shown = navigationRef.getRootState();
+    expect(shown?.routes.map((route) => route.name)).toEqual([Routes.TabsHome]);
+    // The tabs built beneath, not new ones.
+    expect(shown?.routes[0]?.key).toBe(beneath?.routes[0]?.key);
+    expect(mockApi.requestsTo(INBOX_PAGE, 'GET')).toHaveLength(1);
+    os.restore();
   });
 
   it.each([

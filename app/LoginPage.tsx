@@ -20,7 +20,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moveHomeAfterFirstPage } from './login/homeAfterFirstPage';
 import { submitLogin } from './login/submitLogin';
 import { drawAtOnce } from './navigation/drawAtOnce';
-import { opensOnInbox, takeStateAfterSignIn } from './navigation/signInRedirect';
+import {
+  homeBeneathLogin,
+  homeRevealed,
+  opensOnInbox,
+  takeStateAfterSignIn,
+  type KeyedRoute,
+} from './navigation/signInRedirect';
 import { Routes, type MainStackParamList } from '../services/routes';
 import { useSetRedirectToLogin } from './RedirectContext';
 import { ButtonComponent, ExternalLink } from '../components';
@@ -53,6 +59,12 @@ export function usernameFieldHints(os: string) {
 }
 
 const USERNAME_FIELD_HINTS = usernameFieldHints(Platform.OS);
+
+/**
+ * A stacked screen in the browser build is hidden while another covers it (phones draw and
+ * animate the screens of their stack themselves).
+ */
+const buildsHomeBeneath = () => Platform.OS === 'web';
 
 const VISITOR_STEPS = [
   '1. Go to the Murvela website.',
@@ -94,9 +106,19 @@ export function Login({ navigation }: LoginPageProps) {
         }
         const prefetch = startInboxPrefetch();
         prefetch.start();
+        // The browser builds the tabs beneath the login screen meanwhile (hidden there), and
+        // then only shows them; phones build them at the answer.
+        const beneath = buildsHomeBeneath()
+          ? homeBeneathLogin(state, navigation.getState().routes.at(-1) as KeyedRoute)
+          : undefined;
         void moveHomeAfterFirstPage({
           answered: prefetch.answered(),
-          reset: () => drawAtOnce(() => navigation.reset(state)),
+          prepare: beneath ? () => navigation.reset(beneath as never) : undefined,
+          reset: () =>
+            drawAtOnce(() => {
+              const shown = beneath && homeRevealed(navigation.getState().routes as KeyedRoute[]);
+              navigation.reset((shown ?? state) as never);
+            }),
         });
       },
       report: reportError,

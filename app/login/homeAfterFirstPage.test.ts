@@ -37,4 +37,33 @@ describe('the move to the home tabs after the sign-in', () => {
     await advanceTime(FIRST_PAGE_HOLD_MS);
     expect(reset).toHaveBeenCalledTimes(1);
   });
+
+  it('builds ahead a turn after the hold begins, before the answer, and moves at the answer', async () => {
+    const answer = deferred<void>();
+    const steps: string[] = [];
+    void moveHomeAfterFirstPage({
+      answered: answer.promise,
+      prepare: () => steps.push('prepare'),
+      reset: () => steps.push('reset'),
+    });
+    expect(steps).toEqual([]);
+    await advanceTime(1);
+    expect(steps).toEqual(['prepare']);
+    answer.resolve();
+    await advanceTime(FIRST_PAGE_HOLD_MS);
+    expect(steps).toEqual(['prepare', 'reset']);
+  });
+
+  it('builds nothing ahead when the answer came within that turn', async () => {
+    const answer = deferred<void>();
+    const steps: string[] = [];
+    void moveHomeAfterFirstPage({
+      answered: answer.promise,
+      prepare: () => steps.push('prepare'),
+      reset: () => steps.push('reset'),
+    });
+    answer.resolve();
+    await advanceTime(FIRST_PAGE_HOLD_MS);
+    expect(steps).toEqual(['reset']);
+  });
 });

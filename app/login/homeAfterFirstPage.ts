@@ -9,6 +9,12 @@ export const FIRST_PAGE_HOLD_MS = 800;
 export interface HomeAfterFirstPageDeps {
   /** Settles once the inbox's first page has its answer (never fails). */
   answered: Promise<void>;
+  /**
+   * Run a turn after the hold begins, when the answer has not come by then: builds what it can
+   * of the home tabs out of sight, so that less is left to do once the answer is in. (A turn
+   * later, so that the inbox request has left before the main thread gets busy.)
+   */
+  prepare?: () => void;
   /** The move itself. */
   reset: () => void;
   holdMs?: number;
@@ -17,6 +23,7 @@ export interface HomeAfterFirstPageDeps {
 /** Moves once, at the answer or at the end of the hold, whichever comes first. */
 export function moveHomeAfterFirstPage({
   answered,
+  prepare,
   reset,
   holdMs = FIRST_PAGE_HOLD_MS,
 }: HomeAfterFirstPageDeps): Promise<void> {
@@ -26,10 +33,16 @@ export function moveHomeAfterFirstPage({
       if (moved) return;
       moved = true;
       clearTimeout(timer);
+      clearTimeout(preparing);
       reset();
       done();
     };
     const timer = setTimeout(move, holdMs);
+    const preparing = prepare
+      ? setTimeout(() => {
+          if (!moved) prepare();
+        }, 0)
+      : undefined;
     void answered.then(move, move);
   });
 }

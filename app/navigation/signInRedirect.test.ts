@@ -1,10 +1,13 @@
 import { getStateFromAddress } from './linking';
 import {
   forgetRequestedAddress,
+  homeBeneathLogin,
+  homeRevealed,
   opensOnInbox,
   rememberRequestedAddress,
   takeStateAfterSignIn,
 } from './signInRedirect';
+import { Routes } from '../../services/routes';
 
 const HOME = { index: 0, routes: [{ name: 'TabsHome' }] };
 
@@ -69,5 +72,23 @@ describe('whether the screen after the sign-in shows the inbox in front', () => 
     ['the account', getStateFromAddress('/account/legal'), false],
   ])('%s: %p', (_name, state, expected) => {
     expect(opensOnInbox(state!)).toBe(expected);
+  });
+});
+
+describe('the home tabs built beneath the login screen', () => {
+  const login = { key: 'Login-1', name: Routes.Login };
+
+  it('keeps the login screen in front, then shows the same tabs without it', () => {
+    const beneath = homeBeneathLogin(takeStateAfterSignIn(), login);
+    expect(beneath).toEqual({ index: 1, routes: [{ name: Routes.TabsHome }, login] });
+    const built = [{ key: 'TabsHome-2', name: Routes.TabsHome, state: { index: 0 } }, login];
+    expect(homeRevealed(built)).toEqual({ index: 0, routes: [built[0]] });
+  });
+
+  it.each([
+    ['only the login screen', [login]],
+    ['another screen first', [{ key: 'Search-3', name: Routes.Search }, login]],
+  ])('shows nothing of its own when the stack holds %s', (_name, routes) => {
+    expect(homeRevealed(routes)).toBeUndefined();
   });
 });

@@ -5,6 +5,7 @@ import {
   getAddressFromState,
   getStateFromAddress,
   isSignedOutState,
+  type LinkRoute,
   type LinkState,
 } from './linking';
 import { Routes } from '../../services/routes';
@@ -40,4 +41,30 @@ export function opensOnInbox(state: LinkState): boolean {
   const tabs = front.state;
   const tab = tabs ? tabs.routes[tabs.index ?? tabs.routes.length - 1]?.name : undefined;
   return tab === undefined || tab === Routes.Inbox;
+}
+
+/** A route of the navigation's own state: its key tells the navigation to keep its screen. */
+export interface KeyedRoute {
+  key: string;
+  name: string;
+  params?: object;
+  state?: unknown;
+}
+
+/**
+ * The home tabs built beneath the login screen, which stays in front (and busy) unchanged: the
+ * tabs are drawn hidden while the inbox's first answer is awaited.
+ */
+export function homeBeneathLogin(home: LinkState, login: KeyedRoute): LinkState {
+  return { index: home.routes.length, routes: [...home.routes, login as LinkRoute] };
+}
+
+/**
+ * The state that shows the home tabs built beneath the login screen: the same routes (keys and
+ * all, so nothing is built again) without the login. None when they are not there any more.
+ */
+export function homeRevealed(routes: readonly KeyedRoute[]): LinkState | undefined {
+  const kept = routes.filter((route) => route.name !== Routes.Login);
+  if (kept.length === 0 || kept[0]?.name !== Routes.TabsHome) return undefined;
+  return { index: kept.length - 1, routes: kept as LinkRoute[] };
 }
