@@ -1,5 +1,5 @@
-// Whether a message row shows its send time, from the times its list holds (rowTimes.ts). A row
-// drawn outside a list keeps its time in a store of its own.
+// Whether a message row shows its send time, from the times its list holds (rowTimes.ts). Rows
+// drawn outside a list (a row on its own) share one store of their own.
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
 import { createRowTimes, type RowTimes } from './rowTimes';
