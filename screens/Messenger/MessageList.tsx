@@ -22,10 +22,10 @@ import type { MessageRecord } from '../../services/remote/conversationRecords';
 /** Rows drawn at once when the conversation opens: a screen's worth; the rest follow in batches. */
 const INITIAL_ROWS = 12;
 /**
- * Screens of rows kept drawn around the visible part (three each way): a long conversation keeps
- * about a hundred rows built, not the whole list's worth.
+ * Screens of rows kept drawn around the visible part (two each way): a long conversation keeps
+ * about seventy rows built, not the whole list's worth.
  */
-const WINDOW_SIZE = 7;
+const WINDOW_SIZE = 5;
 
 export interface MessageListProps {
   listRef: Ref<FlatList<MessageRecord>>;
