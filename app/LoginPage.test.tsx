@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { FIRST_PAGE_HOLD_MS } from './login/homeAfterFirstPage';
+import { FIRST_PAGE_HOLD_MS, PREPARE_AFTER_MS } from './login/homeAfterFirstPage';
 import { LoginPage, usernameFieldHints } from './LoginPage';
 import { forgetRequestedAddress, rememberRequestedAddress } from './navigation/signInRedirect';
 import { RedirectContext } from './RedirectContext';
@@ -200,7 +200,7 @@ describe('LoginPage', () => {
     expect(mockApi.requestsTo(INBOX_PAGE, 'GET')).toHaveLength(1);
   });
 
-  it('in the browser builds the home tabs beneath the busy login screen, then shows those same tabs', async () => {
+  it('in the browser builds the home tabs beneath the busy login screen while the answer is slow, then shows those same tabs', async () => {
     const os = jest.replaceProperty(Platform, 'OS', 'web');
     const { navigationRef } = await renderLogin();
     jest.mocked(apiAuth).mockResolvedValueOnce({ status: ApiStatus.OK, result: {} });
@@ -209,6 +209,7 @@ describe('LoginPage', () => {
 
     typeDetails('ann', PASSWORD);
     await pressLogin();
+    await advanceTime(PREPARE_AFTER_MS);
     const beneath = navigationRef.getRootState();
     expect(beneath?.routes.map((route) => route.name)).toEqual([Routes.TabsHome, Routes.Login]);
     expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Login);

@@ -106,8 +106,8 @@ export function Login({ navigation }: LoginPageProps) {
         }
         const prefetch = startInboxPrefetch();
         prefetch.start();
-        // The browser builds the tabs beneath the login screen meanwhile (hidden there), and
-        // then only shows them; phones build them at the answer.
+        // While a slow answer is awaited the browser builds the tabs beneath the login screen
+        // (hidden there) and then only shows them; phones build them at the answer.
         const beneath = buildsHomeBeneath()
           ? homeBeneathLogin(state, navigation.getState().routes.at(-1) as KeyedRoute)
           : undefined;

@@ -1,4 +1,4 @@
-import { FIRST_PAGE_HOLD_MS, moveHomeAfterFirstPage } from './homeAfterFirstPage';
+import { FIRST_PAGE_HOLD_MS, moveHomeAfterFirstPage, PREPARE_AFTER_MS } from './homeAfterFirstPage';
 import { deferred } from '../../test/scriptedApi';
 import { advanceTime, useFakeTime } from '../../test/fakeTime';
 
@@ -38,7 +38,7 @@ describe('the move to the home tabs after the sign-in', () => {
     expect(reset).toHaveBeenCalledTimes(1);
   });
 
-  it('builds ahead a turn after the hold begins, before the answer, and moves at the answer', async () => {
+  it('builds ahead when the answer has not come soon, and moves at the answer', async () => {
     const answer = deferred<void>();
     const steps: string[] = [];
     void moveHomeAfterFirstPage({
@@ -46,6 +46,7 @@ describe('the move to the home tabs after the sign-in', () => {
       prepare: () => steps.push('prepare'),
       reset: () => steps.push('reset'),
     });
+    await advanceTime(PREPARE_AFTER_MS - 1);
     expect(steps).toEqual([]);
     await advanceTime(1);
     expect(steps).toEqual(['prepare']);
@@ -54,7 +55,7 @@ describe('the move to the home tabs after the sign-in', () => {
     expect(steps).toEqual(['prepare', 'reset']);
   });
 
-  it('builds nothing ahead when the answer came within that turn', async () => {
+  it('builds nothing ahead when the answer came soon', async () => {
     const answer = deferred<void>();
     const steps: string[] = [];
     void moveHomeAfterFirstPage({
@@ -62,6 +63,7 @@ describe('the move to the home tabs after the sign-in', () => {
       prepare: () => steps.push('prepare'),
       reset: () => steps.push('reset'),
     });
+    await advanceTime(PREPARE_AFTER_MS - 1);
     answer.resolve();
     await advanceTime(FIRST_PAGE_HOLD_MS);
     expect(steps).toEqual(['reset']);

@@ -6,15 +6,22 @@
 /** The longest the login screen waits for the inbox's first answer before moving on anyway. */
 export const FIRST_PAGE_HOLD_MS = 800;
 
+/**
+ * About as long as building the home tabs takes: an answer that comes sooner finds the main
+ * thread free, and building ahead would only hold it back.
+ */
+export const PREPARE_AFTER_MS = 25;
+
 export interface HomeAfterFirstPageDeps {
   /** Settles once the inbox's first page has its answer (never fails). */
   answered: Promise<void>;
   /**
-   * Run a turn after the hold begins, when the answer has not come by then: builds what it can
-   * of the home tabs out of sight, so that less is left to do once the answer is in. (A turn
-   * later, so that the inbox request has left before the main thread gets busy.)
+   * Run when the answer has not come within `prepareAfterMs`: builds what it can of the home
+   * tabs out of sight, so that less is left to do once the answer is in. A website that answers
+   * sooner gets the tabs built with their rows in one go, which is less work in all.
    */
   prepare?: () => void;
+  prepareAfterMs?: number;
   /** The move itself. */
   reset: () => void;
   holdMs?: number;
@@ -24,6 +31,7 @@ export interface HomeAfterFirstPageDeps {
 export function moveHomeAfterFirstPage({
   answered,
   prepare,
+  prepareAfterMs = PREPARE_AFTER_MS,
   reset,
   holdMs = FIRST_PAGE_HOLD_MS,
 }: HomeAfterFirstPageDeps): Promise<void> {
@@ -41,7 +49,7 @@ export function moveHomeAfterFirstPage({
     const preparing = prepare
       ? setTimeout(() => {
           if (!moved) prepare();
-        }, 0)
+        }, prepareAfterMs)
       : undefined;
     void answered.then(move, move);
   });
