@@ -70,7 +70,7 @@ async function renderLogin() {
     </RedirectContext.Provider>
   );
   const utils = renderInNavigator([{ name: Routes.Login, component: Screen }], {
-    extraRoutes: [Routes.TabsHome],
+    extraRoutes: [Routes.TabsHome, Routes.Messenger],
     signalR: { setSignalRconnectedDate },
   });
   // The text fields settle their placeholders on a short timer of their own.
