@@ -5,6 +5,7 @@ import { ChatMessage, type ChatMessageProps } from './ChatMessage';
 import { ChatMessageSentPlaceholder } from './ChatMessageSentPlaceholder';
 import { formatMessageTime } from './formatChatDate';
 import { MessageListSize } from './MessageListSize';
+import { MessageRowPresses } from './MessageRowPresses';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 import { ME, THEM, message } from '../../test/conversationFixtures';
 import * as browser from '../../services/browser';
@@ -401,6 +402,41 @@ describe('send time', () => {
     expect(screen.getByText(expected)).toBeTruthy();
     fireEvent(screen.getByTestId('messenger.row.1.press'), 'hoverOut');
     expect(screen.queryByText(expected)).toBeNull();
+  });
+
+  it('shows only for the row tapped among the rows of one list', () => {
+    const other = message(2, 10, { text: 'Hi' });
+    const rowOf = (item: MessageRecord) => (
+      <ChatMessage
+        key={item.messageId}
+        message={item}
+        myId={ME}
+        receiverLastReadDate={0}
+        recipientUsername="RosaLee"
+      />
+    );
+    renderWithProviders(
+      <MessageRowPresses messages={[record, other]} onLongPress={jest.fn()}>
+        {rowOf(record)}
+        {rowOf(other)}
+      </MessageRowPresses>,
+    );
+    fireEvent.press(screen.getByTestId('messenger.row.2.press'));
+    expect(screen.getByTestId('messenger.row.2.bubble.time')).toBeTruthy();
+    expect(screen.queryByTestId('messenger.row.1.bubble.time')).toBeNull();
+    fireEvent.press(screen.getByTestId('messenger.row.1.press'));
+    fireEvent.press(screen.getByTestId('messenger.row.2.press'));
+    expect(screen.getByTestId('messenger.row.1.bubble.time')).toBeTruthy();
+    expect(screen.queryByTestId('messenger.row.2.bubble.time')).toBeNull();
+  });
+
+  it('starts hidden on a row drawn again on its own after another showed it', () => {
+    const first = renderRow(record);
+    fireEvent.press(screen.getByTestId('messenger.row.1.press'));
+    expect(screen.getByTestId('messenger.row.1.bubble.time')).toBeTruthy();
+    first.unmount();
+    renderRow(record);
+    expect(screen.queryByTestId('messenger.row.1.bubble.time')).toBeNull();
   });
 
   it('shows beside a picture too', () => {

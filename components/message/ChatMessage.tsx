@@ -28,7 +28,7 @@ import { useMessageListSize } from './MessageListSize';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 import { MARKER_COLUMN_GAP, MARKER_COLUMN_WIDTH, messageStyles } from './messageStyles';
 import { PhotoViewer } from './PhotoViewer';
-import { useRowTime } from './useRowTime';
+import { useRowTime, useRowTimes } from './useRowTime';
 import { VideoMessageBubble } from './VideoMessageBubble';
 import { isolateBidi } from '../../services/bidi';
 import { reportError } from '../../services/errorReporting';
@@ -197,7 +197,8 @@ export function ChatMessageRow({
   onLongPress,
   includeDateSeparator = false,
 }: ChatMessageProps) {
-  const timeShown = useRowTime(message.messageId);
+  const times = useRowTimes();
+  const timeShown = useRowTime(times, message.messageId);
   const own = myId !== undefined && message.senderAvatar.memberId === myId;
   const marker = markerOf(message, own, receiverLastReadDate);
   const rowId = `messenger.row.${message.messageId}`;
@@ -322,6 +323,7 @@ export function ChatMessageRow({
     <MessageBox testID={rowId}>
       {separator}
       <MessageRowPress
+        times={times}
         messageId={message.messageId}
         testID={`${rowId}.press`}
         onLongPress={longPress}

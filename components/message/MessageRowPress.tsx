@@ -5,9 +5,11 @@
 import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useRowTimes } from './useRowTime';
+import type { RowTimes } from './rowTimes';
 
 export interface MessageRowPressProps {
+  /** The send times the row's presses show and hide. */
+  times: RowTimes;
   messageId: number;
   testID: string;
   style: StyleProp<ViewStyle>;
@@ -19,13 +21,13 @@ export interface MessageRowPressProps {
 const LONG_PRESS_MS = 400;
 
 export function MessageRowPress({
+  times,
   messageId,
   testID,
   style,
   onLongPress,
   children,
 }: MessageRowPressProps) {
-  const times = useRowTimes();
   const handlers = useMemo(
     () => ({
       onPress: () => times.toggle(messageId),

@@ -1,20 +1,20 @@
-// Whether a message row shows its send time, from the times its list holds (rowTimes.ts). Rows
-// drawn outside a list (a row on its own) share one store of their own.
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+// Whether a message row shows its send time, from the times its list holds (rowTimes.ts). A row
+// drawn outside a list keeps its own.
+import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 
 import { createRowTimes, type RowTimes } from './rowTimes';
 
-const alone = createRowTimes();
+export const RowTimesContext = createContext<RowTimes | undefined>(undefined);
 
-export const RowTimesContext = createContext<RowTimes>(alone);
-
+/** The times of the row's list, or the row's own when it is drawn outside a list. */
 export function useRowTimes(): RowTimes {
-  return useContext(RowTimesContext);
+  const fromList = useContext(RowTimesContext);
+  const [own] = useState(() => (fromList ? undefined : createRowTimes()));
+  return fromList ?? own ?? createRowTimes();
 }
 
-/** Whether the row of `messageId` shows its send time. */
-export function useRowTime(messageId: number): boolean {
-  const times = useRowTimes();
+/** Whether the row of `messageId` shows its send time in `times`. */
+export function useRowTime(times: RowTimes, messageId: number): boolean {
   const subscribe = useCallback(
     (listener: () => void) => times.subscribe(messageId, listener),
     [times, messageId],
