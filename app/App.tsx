@@ -22,7 +22,7 @@ import { appTheme, FONT_FAMILY } from './theme';
 import { useStartupServices } from './useStartupServices';
 import { WebMessageNotifications } from './WebMessageNotifications';
 import { kitPaperSettings } from '../components';
-import { preloadStoredInbox } from '../screens/conversationList/startInboxRows';
+import { preloadStartInbox } from '../screens/conversationList/startInboxRows';
 import { connectionStatus } from '../services/connectionStatus';
 import { loadSignalRConnection } from '../services/hubClient';
 import { createHubConnect } from '../services/hubConnect';
@@ -93,7 +93,7 @@ export function App() {
     setSignalRconnectedDate,
     runGate: () =>
       runSessionGate(
-        { getItem: getItemFromStorage, onOpenFound: preloadStoredInbox },
+        { getItem: getItemFromStorage, onOpenFound: preloadStartInbox },
         (decision) => {
           setRedirectToLogin(decision.redirectToLogin);
           setReady(true);

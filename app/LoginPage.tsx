@@ -29,7 +29,7 @@ import {
 } from './navigation/signInRedirect';
 import { Routes, type MainStackParamList } from '../services/routes';
 import { useSetRedirectToLogin } from './RedirectContext';
-import { ButtonComponent, ExternalLink } from '../components';
+import { ButtonComponent, ExternalLink, readStoredProfileThumb } from '../components';
 import { startInboxPrefetch } from '../screens/conversationList/startInboxPrefetch';
 import { Logo } from '../components/images';
 import { logLogin } from '../services/analytics';
@@ -106,6 +106,8 @@ export function Login({ navigation }: LoginPageProps) {
         }
         const prefetch = startInboxPrefetch();
         prefetch.start();
+        // The header's picture too, so the tabs come up with it rather than the placeholder.
+        void readStoredProfileThumb();
         // While a slow answer is awaited the browser builds the tabs beneath the login screen
         // (hidden there) and then only shows them; phones build them at the answer.
         const beneath = buildsHomeBeneath()

@@ -58,6 +58,7 @@ export { PaginationSpinner, type PaginationSpinnerProps } from './list/Paginatio
 export { LoadFailedNotice, type LoadFailedNoticeProps } from './LoadFailedNotice';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { sortByDate } from './list/sortByDate';
+export { readStoredProfileThumb } from './list/storedProfileThumb';
 
 // Messages.
 export { calculateAspectRatioFit, type Size } from './message/calculateAspectRatioFit';

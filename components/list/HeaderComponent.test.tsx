@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { filtersData } from './filtersData';
 import { HeaderComponent, type HeaderComponentProps } from './HeaderComponent';
+import { readStoredProfileThumb } from './storedProfileThumb';
+import { removeAllMemberState } from '../../services/memberState';
 import { menuData } from '../../services/menuData';
 import { COLORS } from '../../services/settings';
 import { saveItemToStorage } from '../../services/storage';
@@ -73,6 +75,35 @@ describe('HeaderComponent', () => {
       hideAvatarBorder: true,
     });
     expect(screen.queryByTestId('header.avatar.thumb.badge')).toBeNull();
+  });
+
+  it('draws the picture read ahead from its first frame, and none of it after a sign-out', async () => {
+    await saveItemToStorage(
+      StorageKeys.userProfile,
+      JSON.stringify({ memberId: 4, avatarUrl: '/avatars/4.jpg', accountLevel: 24 }),
+    );
+    await readStoredProfileThumb();
+    const first = () =>
+      renderWithProviders(
+        <HeaderComponent
+          pageTitle="Inbox"
+          buttonIcon="magnify"
+          onPressPrimaryButton={jest.fn()}
+          onChooseFolder={jest.fn()}
+          onPressAvatar={jest.fn()}
+        />,
+      );
+    // Looked at before the read on mount has answered.
+    const drawn = first();
+    expect(screen.getByTestId('header.avatar.thumb.picture')).toBeTruthy();
+    drawn.unmount();
+
+    await removeAllMemberState();
+    await saveItemToStorage(StorageKeys.userProfile, JSON.stringify({ memberId: 5 }));
+    first();
+    expect(screen.getByTestId('header.avatar.thumb.placeholder')).toBeTruthy();
+    await advanceTime(50);
+    expect(screen.getByTestId('header.avatar.thumb.placeholder')).toBeTruthy();
   });
 
   it.each([

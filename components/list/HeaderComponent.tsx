@@ -8,7 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FiltersDropMenu } from './FiltersDropMenu';
 import type { FilterEntry } from './filtersData';
-import { readStoredProfileThumb, type StoredProfileThumb } from './storedProfileThumb';
+import {
+  lastStoredProfileThumb,
+  readStoredProfileThumb,
+  sameProfileThumb,
+  type StoredProfileThumb,
+} from './storedProfileThumb';
 import { menuData, type MenuEntry } from '../../services/menuData';
 import { Memberships, UserStatus } from '../../services/codes';
 import { getImgUrl, getMembershipByAccountLevel } from '../../services/mappings';
@@ -74,12 +79,12 @@ function PageMenuEntry({
  * draws the avatar again, not the whole bar.
  */
 const HeaderAvatar = memo(function HeaderAvatar({ onPress }: { onPress: () => void }) {
-  const [profile, setProfile] = useState<StoredProfileThumb>({});
+  const [profile, setProfile] = useState<StoredProfileThumb>(() => lastStoredProfileThumb() ?? {});
 
   useEffect(() => {
     let current = true;
     void readStoredProfileThumb().then((stored) => {
-      if (current) setProfile(stored);
+      if (current) setProfile((shown) => (sameProfileThumb(shown, stored) ? shown : stored));
     });
     return () => {
       current = false;

@@ -1,4 +1,7 @@
 // The member's own picture and membership for the list header, read from the stored profile.
+// The last one read is kept in memory for this run, so that a header built after a read (ahead
+// at start or at sign-in) draws the picture at once instead of the placeholder first.
+import { onMemberStateCleared } from '../../services/memberState';
 import { parseStoredProfile, readStoredProfile } from '../../services/storedProfile';
 
 export interface StoredProfileThumb {
@@ -12,7 +15,28 @@ export function parseProfileThumb(text: string | undefined): StoredProfileThumb 
   return { avatarUrl: profile?.avatarUrl, accountLevel: profile?.accountLevel };
 }
 
+let lastRead: StoredProfileThumb | undefined;
+// A read still on its way when the member signs out must not keep their picture.
+let clearings = 0;
+onMemberStateCleared(() => {
+  clearings += 1;
+  lastRead = undefined;
+});
+
 export async function readStoredProfileThumb(): Promise<StoredProfileThumb> {
+  const started = clearings;
   const profile = await readStoredProfile();
-  return { avatarUrl: profile?.avatarUrl, accountLevel: profile?.accountLevel };
+  const thumb = { avatarUrl: profile?.avatarUrl, accountLevel: profile?.accountLevel };
+  if (started === clearings) lastRead = thumb;
+  return thumb;
+}
+
+/** The thumb read last in this run, if any and the member has not signed out since. */
+export function lastStoredProfileThumb(): StoredProfileThumb | undefined {
+  return lastRead;
+}
+
+/** Whether two thumbs draw the same. */
+export function sameProfileThumb(a: StoredProfileThumb, b: StoredProfileThumb): boolean {
+  return a.avatarUrl === b.avatarUrl && a.accountLevel === b.accountLevel;
 }

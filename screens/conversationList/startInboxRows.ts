@@ -2,6 +2,7 @@
 // drawn: the website's answer to the page the sign-in asked for, when it is in, or the stored
 // page read ahead as the start found the session open.
 import { startInboxPrefetch } from './startInboxPrefetch';
+import { readStoredProfileThumb } from '../../components';
 import { createStoredInbox, START_INBOX_QUERY, type StoredInbox } from './storedInbox';
 import type { ConversationListRecord } from '../../services/remote/conversationListRecord';
 import type { ConversationListQuery } from '../../services/remote/conversations';
@@ -23,9 +24,13 @@ export function appStoredInbox(): StoredInbox {
   return storedInbox;
 }
 
-/** Reads the stored inbox ahead: called as soon as a start finds the session open. */
-export function preloadStoredInbox(): void {
+/**
+ * Reads ahead what the inbox draws first from the device (its stored page, the member's own
+ * picture in its header): called as soon as a start finds the session open.
+ */
+export function preloadStartInbox(): void {
   appStoredInbox().preload(START_INBOX_QUERY);
+  void readStoredProfileThumb();
 }
 
 /** The rows the inbox can draw in its first frame, if any (each source is used once). */
