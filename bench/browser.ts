@@ -249,8 +249,9 @@ async function commitsOf(
   done: () => Promise<boolean>,
   shown: string | null = null,
   hiddenPattern: string | null = null,
+  onlyAgain = false,
 ): Promise<CountedChange> {
-  await watchRows(page, rowPattern, hiddenPattern);
+  await watchRows(page, rowPattern, hiddenPattern, onlyAgain);
   const before = await commits(page);
   await page.evaluate((wanted) => {
     const counts = (
@@ -403,6 +404,8 @@ async function measureReference(
     () => call('insert'),
     async () => (await countOf(page, 'messenger.row.21', MESSAGE_ROW)) === 1,
     '[data-testid="messenger.row.21"]',
+    null,
+    true,
   );
   await call('open', MESSAGES_FOR_HEAP);
   await page.waitForTimeout(SETTLE_MS);
@@ -412,7 +415,7 @@ async function measureReference(
     idleCommitsPerS: still.commitsPerS,
     idleMainThreadMsPerS: still.msPerS,
     newMessageCommits: newest.untilShown,
-    newMessageRowsAgain: Math.max(0, newest.rows - 1),
+    newMessageRowsAgain: newest.rows,
     newMessageHiddenRows: 0,
     openMs: opened.ms,
     openTouchMs: opened.ms,
@@ -681,6 +684,7 @@ async function measureApp(
         async () => (await page.evaluate(() => document.body.innerText)).includes(arriving),
         `text:${arriving}`,
         INBOX_ROW,
+        true,
       );
     }),
   );
@@ -753,7 +757,7 @@ async function measureApp(
     idleCommitsPerS: still.commitsPerS,
     idleMainThreadMsPerS: still.msPerS,
     newMessageCommits: newest.untilShown,
-    newMessageRowsAgain: Math.max(0, newest.rows - 1),
+    newMessageRowsAgain: newest.rows,
     newMessageHiddenRows: newest.hiddenRows,
     openMs: opened && firstPage ? opened.ms - firstPage.end : NOT_MEASURED,
     openTouchMs: opened?.ms ?? NOT_MEASURED,

@@ -47,7 +47,7 @@ export function installCommitCounter(): void {
 
   // A subtree whose child list is the one of the tree before was not rendered in this commit.
   // A row counts when the component right above its element rendered.
-  function countRows(parent: Fiber, rendered: boolean, pattern: RegExp): number {
+  function countRows(parent: Fiber, rendered: boolean, pattern: RegExp, again: boolean): number {
     const before = parent.alternate;
     if (before !== null && parent.child === before.child) return 0;
     let count = 0;
@@ -55,14 +55,14 @@ export function installCommitCounter(): void {
       let drawn = rendered;
       if (COMPOSITE.has(child.tag)) {
         const mounted = child.alternate === null;
-        drawn = counts.onlyAgain
+        drawn = again
           ? !mounted && (child.flags & PERFORMED_WORK) === PERFORMED_WORK
           : mounted || (child.flags & PERFORMED_WORK) === PERFORMED_WORK;
       } else if (child.tag === HOST && drawn) {
         const id = child.memoizedProps?.['data-testid'];
         if (typeof id === 'string' && pattern.test(id)) count += 1;
       }
-      count += countRows(child, drawn, pattern);
+      count += countRows(child, drawn, pattern, again);
     }
     return count;
   }
@@ -92,10 +92,11 @@ export function installCommitCounter(): void {
       }
       try {
         if (counts.rowPattern !== null) {
-          counts.rows += countRows(root.current, true, counts.rowPattern);
+          counts.rows += countRows(root.current, true, counts.rowPattern, counts.onlyAgain);
         }
         if (counts.hiddenPattern !== null) {
-          counts.hiddenRows += countRows(root.current, true, counts.hiddenPattern);
+          // Any row drawn on the screen beneath counts, a first drawing too.
+          counts.hiddenRows += countRows(root.current, true, counts.hiddenPattern, false);
         }
       } catch {
         // A tree the walk does not understand counts no rows.
