@@ -1,7 +1,7 @@
 // One conversation row: the correspondent's avatar, name and descriptors, the last message with
 // its date, the pin and the read mark. Fed plain values only, so unchanged rows never redraw.
 // Search results use the same row without the message line and the read mark.
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import {
   Platform,
   Pressable,
@@ -22,6 +22,7 @@ import {
   readMarkOf,
   TYPING_CAPTION,
 } from './conversationRow';
+import { listenRowTouches, type RowTouches } from './MessengerListItemTouch';
 import { isolateBidi } from '../../services/bidi';
 import { getMembertypeByDescription } from '../../services/mappings';
 import { Memberships, type UserStatus } from '../../services/codes';
@@ -76,12 +77,54 @@ function descriptorColor(description: string): string {
   return COLORS.memberType[getMembertypeByDescription(description)];
 }
 
+/** In the browser build, a row held this long after its press delay is long-pressed. */
+const WEB_LONG_PRESS_MS = 450;
+
 // Pressable's own delay on phones, the web's responder delay in the browser build.
 const pressDelayProps = (
   Platform.OS === 'web'
-    ? { delayPressIn: ROW_PRESS_DELAY_MS }
+    ? { delayPressIn: ROW_PRESS_DELAY_MS, delayLongPress: WEB_LONG_PRESS_MS }
     : { unstable_pressDelay: ROW_PRESS_DELAY_MS }
 ) as object;
+
+// Made as the app loads, so that it has seen every touch that ends on a row.
+const pageRowTouches: RowTouches | undefined =
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? listenRowTouches(window, () => Date.now())
+    : undefined;
+
+/**
+ * In the browser, a row opens on the click that ends a tap on it; a touch that went down on
+ * another row, or was held to a long press, does not open it (see MessengerListItemTouch).
+ */
+function useWebTapOnly(
+  onPress: (() => void) | undefined,
+  hasLongPress: boolean,
+): {
+  onPress?: (event: GestureResponderEvent) => void;
+  onPointerDown?: (event: { currentTarget: object }) => void;
+} {
+  const judged = useCallback(
+    (event: GestureResponderEvent) => {
+      const touches = pageRowTouches;
+      const isClick = (event.nativeEvent as unknown as Event | undefined)?.type === 'click';
+      if (touches !== undefined && isClick) {
+        const longPressMs = hasLongPress ? ROW_PRESS_DELAY_MS + WEB_LONG_PRESS_MS : undefined;
+        if (!touches.takeClick(event.currentTarget as object, Date.now(), longPressMs)) return;
+      }
+      onPress?.();
+    },
+    [onPress, hasLongPress],
+  );
+  return useMemo(() => {
+    if (pageRowTouches === undefined) return { onPress };
+    const touches = pageRowTouches;
+    return {
+      onPress: onPress ? judged : undefined,
+      onPointerDown: (event: { currentTarget: object }) => touches.rowDown(event.currentTarget),
+    };
+  }, [onPress, judged]);
+}
 
 // A list holds many rows: the platform's own press feedback (the system ripple on Android, a
 // tint elsewhere) costs a row far less than a ripple drawn by the app.
@@ -134,6 +177,7 @@ function MessengerListItemView({
   const readMark = isSearch ? 'none' : readMarkOf(isSent, isRead, isChecked);
   // Made only when the long-press handler changes, so memoised rows stay unchanged.
   const webMenu = useMemo(() => contextMenuProps(onLongPress), [onLongPress]);
+  const press = useWebTapOnly(onPress, onLongPress !== undefined);
   const rowParts = {
     userName,
     member1,
@@ -249,7 +293,7 @@ function MessengerListItemView({
   return (
     <Pressable
       testID={testID}
-      onPress={onPress}
+      {...press}
       onLongPress={onLongPress}
       android_ripple={ROW_RIPPLE}
       accessibilityRole="button"

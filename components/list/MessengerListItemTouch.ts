@@ -1,0 +1,72 @@
+// Whether a click on a conversation row in the browser is the end of a tap on that row. A touch's
+// click lands on whatever lies under the finger when it is lifted, not where it went down: when
+// the list moves under a still finger (rows drawn in by a page that came, the list scrolled), the
+// click falls on another row, which must not open. A finger held past the long press is no tap
+// either, even when its menu did not open (the list's scroll ended the press first). Clicks of a
+// mouse, a key or a screen reader, which no touch explains, act as usual.
+
+import { RELEASE_CLICK_WINDOW_MS } from '../pressReleaseGuard';
+
+/** Ahead of the app's own handlers. */
+const CAPTURE = { capture: true };
+
+export interface RowTouches {
+  /** A pointer went down anywhere on the page. */
+  pointerDown(pointerType: string, now: number): void;
+  /** The pointer that just went down went down on this row. */
+  rowDown(row: object): void;
+  pointerUp(now: number, cancelled: boolean): void;
+  /**
+   * Whether a click on `row` now acts. `longPressMs`: how long a hold on the row is its long
+   * press (undefined when the row has none, and so a long hold is still a tap).
+   */
+  takeClick(row: object, now: number, longPressMs: number | undefined): boolean;
+}
+
+interface Touch {
+  row: object | null;
+  downAt: number;
+  upAt: number | null;
+  cancelled: boolean;
+}
+
+export function createRowTouches(): RowTouches {
+  let touch: Touch | null = null;
+  return {
+    pointerDown(pointerType, now) {
+      touch =
+        pointerType === 'touch' ? { row: null, downAt: now, upAt: null, cancelled: false } : null;
+    },
+    rowDown(row) {
+      if (touch !== null && touch.upAt === null && touch.row === null) touch.row = row;
+    },
+    pointerUp(now, cancelled) {
+      if (touch === null || touch.upAt !== null) return;
+      touch.upAt = now;
+      touch.cancelled = cancelled;
+    },
+    takeClick(row, now, longPressMs) {
+      const last = touch;
+      touch = null;
+      // No finger was lifted just before: the click is not a touch's.
+      if (last === null || last.upAt === null || now - last.upAt > RELEASE_CLICK_WINDOW_MS) {
+        return true;
+      }
+      if (last.cancelled || last.row !== row) return false;
+      return longPressMs === undefined || last.upAt - last.downAt < longPressMs;
+    },
+  };
+}
+
+/** Follows the page's pointers for the rows: made once for the page. */
+export function listenRowTouches(target: EventTarget, now: () => number): RowTouches {
+  const touches = createRowTouches();
+  target.addEventListener(
+    'pointerdown',
+    (event) => touches.pointerDown((event as PointerEvent).pointerType ?? '', now()),
+    CAPTURE,
+  );
+  target.addEventListener('pointerup', () => touches.pointerUp(now(), false), CAPTURE);
+  target.addEventListener('pointercancel', () => touches.pointerUp(now(), true), CAPTURE);
+  return touches;
+}
