@@ -1,5 +1,6 @@
 // Journeys of a real finger on the phone's touch screen: a long press opens a conversation's
-// menu and lifting that finger chooses nothing, only a new touch does; in a conversation the
+// menu and lifting that finger chooses nothing, only a new touch does; a row held while the list
+// moves under the finger opens nothing when it is lifted; in a conversation the
 // snack bar stands above the input bar, whose buttons work while it shows.
 import assert from 'node:assert/strict';
 
@@ -35,6 +36,26 @@ async function holdFinger(page: Page, at: { x: number; y: number }, holdMs = 1_0
   await page.waitForTimeout(holdMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Scrolls the list that holds a point of the screen by `dy`, as a page of rows drawn in moves it. */
+async function scrollListAt(page: Page, at: { x: number; y: number }, dy: number): Promise<void> {
+  await page.evaluate(
+    ({ x, y, dy: by }) => {
+      let box = document.elementFromPoint(x, y);
+      while (
+        box &&
+        !(
+          box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY)
+        )
+      ) {
+        box = box.parentElement;
+      }
+      if (!box) throw new Error('no scrolling list there');
+      box.scrollTop += by;
+    },
+    { ...at, dy },
+  );
 }
 
 /** Whatever the app draws at a point of the screen, by test id (the innermost that has one). */
@@ -127,6 +148,41 @@ journey('a long press opens the menu; lifting the finger chooses nothing', {}, a
     'the menu closed again',
     async () => !(await isShown(shown(page, 'contextMenu'))),
   );
+});
+
+journey('a row held while the list moves under the finger opens nothing', {}, async (kit) => {
+  const { page } = await kit.openMember('anna');
+  await signIn(page, 'anna');
+  const rows = await waitForRows(page, 'inbox', (ids) => ids.length >= 10, 'a screenful');
+  const inbox = page.url();
+  const at = await centreOf(page, `inbox.row.${rows[3]}`);
+  const rowUnderFinger = async () =>
+    (await testIdAt(page, at))?.replace(/^(inbox\.row\.\d+).*$/, '$1');
+
+  // The finger stays still while the list moves two rows on: it is lifted over another row.
+  const holdAsListMoves = async (dy: number) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await page.waitForTimeout(250);
+    const before = await rowUnderFinger();
+    await scrollListAt(page, at, dy);
+    await page.waitForTimeout(650);
+    assert.notEqual(await rowUnderFinger(), before, 'another row lies under the finger');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await page.waitForTimeout(600);
+    assert.equal(page.url(), inbox, 'no conversation opened at the release');
+  };
+  await holdAsListMoves(2 * 82);
+  // Again, the list moving back: still nothing opens.
+  await holdAsListMoves(-2 * 82);
+
+  // A new tap opens the row under the finger.
+  const tapped = await rowUnderFinger();
+  assert.ok(tapped);
+  await page.touchscreen.tap(at.x, at.y);
+  await waitUntil('the tapped row opened', async () => page.url() !== inbox);
+  assert.match(page.url(), new RegExp(`/conversations/${tapped.replace('inbox.row.', '')}$`));
 });
 
 journey('the input bar works while a snack bar shows above it', {}, async (kit) => {
