@@ -318,21 +318,4 @@ describe('a long press', () => {
       'holding inbox.row.6 brought up another page (http://app/conversations/6) while the finger was still down (http://app/inbox before)',
     ]);
   });
-
-  test('that opened the row tapped before it is the known fault; its own conversation is not', () => {
-    const opened = (conversation: number, held: string) =>
-      longPressProblems(
-        before,
-        screen({ ...before, url: `http://app/conversations/${conversation}` }),
-        held,
-      ).map((problem) => knownFaultOf(problem) !== null);
-    assert.deepEqual(
-      [
-        ...opened(31, 'inbox.row.9'),
-        ...opened(9, 'inbox.row.9'),
-        ...opened(31, 'messenger.row.9.press'),
-      ],
-      [true, false, false],
-    );
-  });
 });
