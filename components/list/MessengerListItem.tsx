@@ -104,26 +104,32 @@ function useWebTapOnly(
   onPress?: (event: GestureResponderEvent) => void;
   onPointerDown?: (event: { currentTarget: object }) => void;
 } {
+  const marksOf = useCallback(
+    (element: object) => (onPress ? [element, onPress] : [element]),
+    [onPress],
+  );
   const judged = useCallback(
     (event: GestureResponderEvent) => {
       const touches = pageRowTouches;
       const isClick = (event.nativeEvent as unknown as Event | undefined)?.type === 'click';
       if (touches !== undefined && isClick) {
         const longPressMs = hasLongPress ? ROW_PRESS_DELAY_MS + WEB_LONG_PRESS_MS : undefined;
-        if (!touches.takeClick(event.currentTarget as object, Date.now(), longPressMs)) return;
+        if (!touches.takeClick(marksOf(event.currentTarget as object), Date.now(), longPressMs))
+          return;
       }
       onPress?.();
     },
-    [onPress, hasLongPress],
+    [onPress, hasLongPress, marksOf],
   );
   return useMemo(() => {
     if (pageRowTouches === undefined) return { onPress };
     const touches = pageRowTouches;
     return {
       onPress: onPress ? judged : undefined,
-      onPointerDown: (event: { currentTarget: object }) => touches.rowDown(event.currentTarget),
+      onPointerDown: (event: { currentTarget: object }) =>
+        touches.rowDown(marksOf(event.currentTarget)),
     };
-  }, [onPress, judged]);
+  }, [onPress, judged, marksOf]);
 }
 
 // A list holds many rows: the platform's own press feedback (the system ripple on Android, a

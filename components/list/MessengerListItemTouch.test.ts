@@ -1,16 +1,19 @@
 import { createRowTouches, listenRowTouches } from './MessengerListItemTouch';
 import { RELEASE_CLICK_WINDOW_MS } from '../pressReleaseGuard';
 
-const rowA = { row: 'A' };
-const rowB = { row: 'B' };
+const openA = { press: 'A' };
+const rowA = [{ element: 'A' }, openA];
+const rowB = [{ element: 'B' }, { press: 'B' }];
+/** Row A drawn anew: another element, the same press handler. */
+const rowAAgain = [{ element: 'A again' }, openA];
 const LONG_PRESS_MS = 600;
 
 type Step =
   | ['down', string, number]
-  | ['on', object]
+  | ['on', readonly object[]]
   | ['up', number]
   | ['cancel', number]
-  | ['click', object, number];
+  | ['click', readonly object[], number];
 
 /** Runs the steps and answers, for each click, whether it acted (`null`: the row has no long press). */
 function clicksActing(steps: Step[], longPressMs: number | null = LONG_PRESS_MS): boolean[] {
@@ -26,7 +29,7 @@ function clicksActing(steps: Step[], longPressMs: number | null = LONG_PRESS_MS)
   return acted;
 }
 
-const tapOn = (row: object, at: number, heldMs = 80): Step[] => [
+const tapOn = (row: readonly object[], at: number, heldMs = 80): Step[] => [
   ['down', 'touch', at],
   ['on', row],
   ['up', at + heldMs],
@@ -35,6 +38,11 @@ const tapOn = (row: object, at: number, heldMs = 80): Step[] => [
 describe('createRowTouches', () => {
   it.each<[string, Step[], boolean[]]>([
     ['a tap on the row', [...tapOn(rowA, 0), ['click', rowA, 82]], [true]],
+    [
+      'a tap on a row drawn anew before the click',
+      [...tapOn(rowA, 0), ['click', rowAAgain, 82]],
+      [true],
+    ],
     [
       'a touch that went down on another row (the list moved under the finger)',
       [...tapOn(rowB, 0, 800), ['click', rowA, 802]],

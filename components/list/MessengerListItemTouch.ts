@@ -10,21 +10,29 @@ import { RELEASE_CLICK_WINDOW_MS } from '../pressReleaseGuard';
 /** Ahead of the app's own handlers. */
 const CAPTURE = { capture: true };
 
+/**
+ * What makes a row the same row: its element, and its press handler, which stays the same when the
+ * row is drawn anew as its list changes. Any one in common is enough.
+ */
+export type RowMarks = readonly object[];
+
+const sameRow = (a: RowMarks, b: RowMarks) => a.some((mark) => b.includes(mark));
+
 export interface RowTouches {
   /** A pointer went down anywhere on the page. */
   pointerDown(pointerType: string, now: number): void;
   /** The pointer that just went down went down on this row. */
-  rowDown(row: object): void;
+  rowDown(row: RowMarks): void;
   pointerUp(now: number, cancelled: boolean): void;
   /**
    * Whether a click on `row` now acts. `longPressMs`: how long a hold on the row is its long
    * press (undefined when the row has none, and so a long hold is still a tap).
    */
-  takeClick(row: object, now: number, longPressMs: number | undefined): boolean;
+  takeClick(row: RowMarks, now: number, longPressMs: number | undefined): boolean;
 }
 
 interface Touch {
-  row: object | null;
+  row: RowMarks | null;
   downAt: number;
   upAt: number | null;
   cancelled: boolean;
@@ -52,7 +60,7 @@ export function createRowTouches(): RowTouches {
       if (last === null || last.upAt === null || now - last.upAt > RELEASE_CLICK_WINDOW_MS) {
         return true;
       }
-      if (last.cancelled || last.row !== row) return false;
+      if (last.cancelled || last.row === null || !sameRow(last.row, row)) return false;
       return longPressMs === undefined || last.upAt - last.downAt < longPressMs;
     },
   };
