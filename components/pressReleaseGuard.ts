@@ -18,8 +18,10 @@ export interface PointerTracker {
 }
 
 export interface PointerListener {
-  down(): void;
-  up(): void;
+  /** `pointerType`: "touch", "mouse" or "pen", as the browser says. */
+  down(pointerType: string): void;
+  /** `cancelled`: the browser took the pointer away (a scroll), rather than it being lifted. */
+  up(cancelled: boolean): void;
 }
 
 export interface PressReleaseGuard {
@@ -68,13 +70,15 @@ export function createPointerTracker(target: EventTarget): PointerTracker {
     'pointerdown',
     (event) => {
       down.add(pointerId(event));
-      listeners.forEach((listener) => listener.down());
+      const type = (event as PointerEvent).pointerType ?? '';
+      listeners.forEach((listener) => listener.down(type));
     },
     CAPTURE,
   );
   const lifted = (event: Event) => {
     down.delete(pointerId(event));
-    listeners.forEach((listener) => listener.up());
+    const cancelled = event.type === 'pointercancel';
+    listeners.forEach((listener) => listener.up(cancelled));
   };
   target.addEventListener('pointerup', lifted, CAPTURE);
   target.addEventListener('pointercancel', lifted, CAPTURE);

@@ -6,13 +6,14 @@ import { Platform } from 'react-native';
 
 import { createPointerTracker, guardPressRelease, type PointerTracker } from './pressReleaseGuard';
 
-// Made as the app loads, so that it has seen the press that opens the first panel.
-const pageTracker: PointerTracker | undefined =
+// Made as the app loads, so that it has seen the press that opens the first panel. Shared with
+// whatever else in the browser build needs to know the page's pointers.
+export const pagePointers: PointerTracker | undefined =
   Platform.OS === 'web' && typeof window !== 'undefined' ? createPointerTracker(window) : undefined;
 
 export function usePressReleaseGuard(active: boolean): void {
   useEffect(() => {
-    if (!active || pageTracker === undefined) return undefined;
-    return guardPressRelease(window, pageTracker, () => Date.now());
+    if (!active || pagePointers === undefined) return undefined;
+    return guardPressRelease(window, pagePointers, () => Date.now());
   }, [active]);
 }

@@ -23,6 +23,7 @@ import {
   TYPING_CAPTION,
 } from './conversationRow';
 import { listenRowTouches, type RowTouches } from './MessengerListItemTouch';
+import { pagePointers } from '../usePressReleaseGuard';
 import { isolateBidi } from '../../services/bidi';
 import { getMembertypeByDescription } from '../../services/mappings';
 import { Memberships, type UserStatus } from '../../services/codes';
@@ -89,9 +90,7 @@ const pressDelayProps = (
 
 // Made as the app loads, so that it has seen every touch that ends on a row.
 const pageRowTouches: RowTouches | undefined =
-  Platform.OS === 'web' && typeof window !== 'undefined'
-    ? listenRowTouches(window, () => Date.now())
-    : undefined;
+  pagePointers !== undefined ? listenRowTouches(pagePointers, () => Date.now()) : undefined;
 
 /**
  * In the browser, a row opens on the click that ends a tap on it; a touch that went down on

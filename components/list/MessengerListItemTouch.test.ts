@@ -1,5 +1,5 @@
 import { createRowTouches, listenRowTouches } from './MessengerListItemTouch';
-import { RELEASE_CLICK_WINDOW_MS } from '../pressReleaseGuard';
+import { createPointerTracker, RELEASE_CLICK_WINDOW_MS } from '../pressReleaseGuard';
 
 const openA = { press: 'A' };
 const rowA = [{ element: 'A' }, openA];
@@ -133,7 +133,7 @@ describe('listenRowTouches', () => {
   it('follows the page’s pointers, ahead of the app', () => {
     const page = new EventTarget();
     let now = 0;
-    const touches = listenRowTouches(page, () => now);
+    const touches = listenRowTouches(createPointerTracker(page), () => now);
     const pointer = (type: string, pointerType = 'touch') =>
       page.dispatchEvent(Object.assign(new Event(type), { pointerType }));
     pointer('pointerdown');

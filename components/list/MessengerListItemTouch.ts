@@ -5,10 +5,7 @@
 // either, even when its menu did not open (the list's scroll ended the press first). Clicks of a
 // mouse, a key or a screen reader, which no touch explains, act as usual.
 
-import { RELEASE_CLICK_WINDOW_MS } from '../pressReleaseGuard';
-
-/** Ahead of the app's own handlers. */
-const CAPTURE = { capture: true };
+import { RELEASE_CLICK_WINDOW_MS, type PointerTracker } from '../pressReleaseGuard';
 
 /**
  * What makes a row the same row: its element, and its press handler, which stays the same when the
@@ -66,15 +63,12 @@ export function createRowTouches(): RowTouches {
   };
 }
 
-/** Follows the page's pointers for the rows: made once for the page. */
-export function listenRowTouches(target: EventTarget, now: () => number): RowTouches {
+/** Follows the page's pointers for the rows, through the page's pointer tracker: made once. */
+export function listenRowTouches(pointers: PointerTracker, now: () => number): RowTouches {
   const touches = createRowTouches();
-  target.addEventListener(
-    'pointerdown',
-    (event) => touches.pointerDown((event as PointerEvent).pointerType ?? '', now()),
-    CAPTURE,
-  );
-  target.addEventListener('pointerup', () => touches.pointerUp(now(), false), CAPTURE);
-  target.addEventListener('pointercancel', () => touches.pointerUp(now(), true), CAPTURE);
+  pointers.listen({
+    down: (pointerType) => touches.pointerDown(pointerType, now()),
+    up: (cancelled) => touches.pointerUp(now(), cancelled),
+  });
   return touches;
 }
