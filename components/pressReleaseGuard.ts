@@ -18,7 +18,7 @@ export interface PointerTracker {
 }
 
 export interface PointerListener {
-  /** `pointerType`: "touch", "mouse" or "pen", as the browser says. */
+  /** `pointerType`: touch, mouse or pen, as the browser says. */
   down(pointerType: string): void;
   /** `cancelled`: the browser took the pointer away (a scroll), rather than it being lifted. */
   up(cancelled: boolean): void;
