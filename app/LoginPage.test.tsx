@@ -225,6 +225,47 @@ describe('LoginPage', () => {
     os.restore();
   });
 
+  it('in the browser builds the home tabs beneath while the member types, keeps them through a refusal and shows them at the sign-in', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    const { navigationRef } = await renderLogin();
+    // Built once the page was idle, before any press, and nothing asked of the website.
+    const ahead = navigationRef.getRootState();
+    expect(ahead?.routes.map((route) => route.name)).toEqual([Routes.TabsHome, Routes.Login]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Login);
+    expect(mockApi.requestsTo(INBOX_PAGE)).toEqual([]);
+
+    typeDetails('ann', PASSWORD);
+    jest.mocked(apiAuth).mockResolvedValueOnce({ status: ApiStatus.NO_AUTH, result: {} });
+    await pressLogin();
+    expect(screen.getByTestId('login.error')).toHaveTextContent(
+      'The details you supplied were incorrect',
+    );
+    expect(screen.getByTestId('login.password').props.value).toBe(PASSWORD);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.key)).toEqual(
+      ahead?.routes.map((route) => route.key),
+    );
+
+    jest.mocked(apiAuth).mockResolvedValueOnce({ status: ApiStatus.OK, result: {} });
+    await pressLogin();
+    const shown = navigationRef.getRootState();
+    expect(shown?.routes.map((route) => route.name)).toEqual([Routes.TabsHome]);
+    expect(shown?.routes[0]?.key).toBe(ahead?.routes[0]?.key);
+    expect(mockApi.requestsTo(INBOX_PAGE, 'GET')).toHaveLength(1);
+    os.restore();
+  });
+
+  it.each([
+    ['the phones', 'ios', undefined],
+    ['a sign-in landing on a conversation', 'web', '/conversations/42'],
+  ])('builds nothing ahead for %s', async (_name, platform, address) => {
+    const os = jest.replaceProperty(Platform, 'OS', platform as 'ios');
+    if (address) rememberRequestedAddress(address);
+    const { navigationRef } = await renderLogin();
+    await advanceTime(2000);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([Routes.Login]);
+    os.restore();
+  });
+
   it.each([
     [
       'permitted',

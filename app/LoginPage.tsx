@@ -2,7 +2,7 @@
 // forgotten-password page, and a note for visitors who are not members yet.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -18,12 +18,14 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { moveHomeAfterFirstPage } from './login/homeAfterFirstPage';
+import { buildHomeAheadOfSignIn, whenPageIdle } from './login/homeAheadOfSignIn';
 import { submitLogin } from './login/submitLogin';
 import { drawAtOnce } from './navigation/drawAtOnce';
 import {
   homeBeneathLogin,
   homeRevealed,
   opensOnInbox,
+  peekStateAfterSignIn,
   takeStateAfterSignIn,
   type KeyedRoute,
 } from './navigation/signInRedirect';
@@ -83,6 +85,23 @@ export function Login({ navigation }: LoginPageProps) {
   const passwordInput = useRef<NativeTextInput>(null);
   // The state update of `loading` lands a render later; this guard holds from the first press.
   const signingIn = useRef(false);
+
+  // The browser build gets the home tabs ready beneath while the member types.
+  useEffect(() => {
+    if (!buildsHomeBeneath()) return undefined;
+    return buildHomeAheadOfSignIn({
+      whenIdle: whenPageIdle,
+      beneath: () => {
+        const routes = navigation.getState().routes as KeyedRoute[];
+        const next = peekStateAfterSignIn();
+        const alone = routes.length === 1 && routes[0]?.name === Routes.Login;
+        return alone && !signingIn.current && opensOnInbox(next)
+          ? homeBeneathLogin(next, routes[0])
+          : undefined;
+      },
+      reset: (state) => navigation.reset(state as never),
+    });
+  }, [navigation]);
 
   const handleSubmit = useCallback(async () => {
     if (signingIn.current) return;

@@ -22,8 +22,9 @@ import {
   WebviewPage,
 } from './laterScreens';
 import { MyTabBar } from './MyTabBar';
-import { useAfterFirstRows } from './useAfterFirstRows';
+import { FIRST_ROWS_WAIT_MS, useAfterFirstRows } from './useAfterFirstRows';
 import { Routes, type MainStackParamList, type TabsParamList } from '../../services/routes';
+import { firstRowsSignal } from '../../screens/conversationList/firstRowsShown';
 import { startInboxPrefetch } from '../../screens/conversationList/startInboxPrefetch';
 import { InboxPage } from '../../screens/Inbox/InboxPage';
 import type { WebviewPageProps } from '../../screens/Webview/WebviewPage';
@@ -73,7 +74,15 @@ export function TabbedRoutes({ route, navigation }: TabbedRoutesProps) {
     startInboxPrefetch().start();
     return 'inbox';
   });
-  const afterFirstRows = useAfterFirstRows() || opensOn === 'otherTab';
+  const afterFirstRows =
+    useAfterFirstRows(FIRST_ROWS_WAIT_MS, firstRowsSignal, (start) => {
+      // Tabs built ahead beneath the login screen wait until they come to the front.
+      if (!navigation.getState().routes.some((entry) => entry.name === Routes.Login)) {
+        start();
+        return () => undefined;
+      }
+      return navigation.addListener('focus', start);
+    }) || opensOn === 'otherTab';
 
   useEffect(() => {
     if (afterFirstRows) preloadLaterScreens();

@@ -4,6 +4,7 @@ import {
   getAddressFromState,
   getStateFromAddress,
   INBOX_STATE,
+  isSignedOutState,
   LOGIN_STATE,
   parseAddressId,
   signedInState,
@@ -198,6 +199,24 @@ describe('createLinking', () => {
       expect(linking.getStateFromPath!(address, undefined)).toEqual(LOGIN_STATE);
     },
   );
+
+  it.each([
+    ['the login screen alone', { routes: [{ name: 'Login' }] }, true],
+    [
+      'the login screen in front of home tabs built beneath it',
+      { index: 1, routes: [{ name: 'TabsHome' }, { name: 'Login' }] },
+      true,
+    ],
+    ['the home tabs', { routes: [{ name: 'TabsHome' }] }, false],
+    [
+      'a conversation over the home tabs',
+      { index: 1, routes: [{ name: 'TabsHome' }, { name: 'Messenger' }] },
+      false,
+    ],
+    ['no state yet', undefined, false],
+  ])('takes %s for signed out: %s', (_name, state, signedOut) => {
+    expect(isSignedOutState(state)).toBe(signedOut);
+  });
 
   it('writes the address of the screen in front', () => {
     const linking = createLinking({ isSignedOut: () => false });

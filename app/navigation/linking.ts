@@ -213,11 +213,13 @@ export function getAddressFromState(state: LinkState | undefined): string {
   return getAddressForRoute(focusedRouteOf(state));
 }
 
-/** True for the login screen's state alone: the member is signed out. */
+/** True when the login screen is in front: the member is signed out. */
 export function isSignedOutState(
-  state: { routes: readonly { name: string }[] } | undefined,
+  state: { index?: number; routes: readonly { name: string }[] } | undefined,
 ): boolean {
-  return state?.routes.length === 1 && state.routes[0]?.name === Routes.Login;
+  if (!state || state.routes.length === 0) return false;
+  // The login screen in front is a signed-out member, whatever is built beneath it.
+  return state.routes[state.index ?? state.routes.length - 1]?.name === Routes.Login;
 }
 
 /** What an address shows a signed-in member: never the login screen, the inbox for strangers. */

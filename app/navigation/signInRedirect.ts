@@ -34,6 +34,12 @@ export function takeStateAfterSignIn(): LinkState {
   return state === undefined || isSignedOutState(state) ? HOME_STATE : state;
 }
 
+/** The state the sign-in would reset to now, without taking the kept address. */
+export function peekStateAfterSignIn(): LinkState {
+  const state = requested === undefined ? undefined : getStateFromAddress(requested);
+  return state === undefined || isSignedOutState(state) ? HOME_STATE : state;
+}
+
 /** Whether a state the sign-in resets to shows the inbox in front (no other tab or screen). */
 export function opensOnInbox(state: LinkState): boolean {
   const front = state.routes[state.index ?? state.routes.length - 1];

@@ -28,6 +28,27 @@ describe('building what waits for the first rows', () => {
     expect(result.current).toBe(true);
   });
 
+  it('counts the wait from when the screen comes to the front', () => {
+    const signal = createFirstRowsSignal();
+    let start: () => void = () => undefined;
+    const stop = jest.fn();
+    const { result, unmount } = renderHook(() =>
+      useAfterFirstRows(FIRST_ROWS_WAIT_MS, signal, (begin) => {
+        start = begin;
+        return stop;
+      }),
+    );
+    act(() => jest.advanceTimersByTime(FIRST_ROWS_WAIT_MS * 3));
+    expect(result.current).toBe(false);
+    act(() => start());
+    act(() => jest.advanceTimersByTime(FIRST_ROWS_WAIT_MS - 1));
+    expect(result.current).toBe(false);
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current).toBe(true);
+    unmount();
+    expect(stop).toHaveBeenCalled();
+  });
+
   it('tells a listener once, and not after it cancelled', () => {
     const signal = createFirstRowsSignal();
     const told = jest.fn();

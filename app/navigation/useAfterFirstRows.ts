@@ -1,6 +1,6 @@
 // Whether what waits for the first folder rows may be built now: once they are on screen, or a
 // moment after the home tabs came up without them (a start on another tab or on a conversation).
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import {
   firstRowsSignal,
@@ -10,17 +10,34 @@ import {
 /** How long the home tabs wait for the first rows before building the rest anyway. */
 export const FIRST_ROWS_WAIT_MS = 1000;
 
+/**
+ * Runs `start` once the screen is in front (at once when it is); answers the cancel. The wait
+ * counts from then: home tabs built ahead beneath the login screen do not build the rest there.
+ */
+export type WhenInFront = (start: () => void) => () => void;
+
+const inFrontNow: WhenInFront = (start) => {
+  start();
+  return () => undefined;
+};
+
 export function useAfterFirstRows(
   waitMs = FIRST_ROWS_WAIT_MS,
   signal: FirstRowsSignal = firstRowsSignal,
+  whenInFront: WhenInFront = inFrontNow,
 ): boolean {
   const [ready, setReady] = useState(signal.shown);
+  const inFront = useRef(whenInFront);
   useEffect(() => {
     if (ready) return;
-    const timer = setTimeout(() => setReady(true), waitMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stopFront = inFront.current(() => {
+      timer ??= setTimeout(() => setReady(true), waitMs);
+    });
     const stop = signal.whenShown(() => setReady(true));
     return () => {
       clearTimeout(timer);
+      stopFront();
       stop();
     };
   }, [ready, waitMs, signal]);

@@ -10,6 +10,7 @@ import { FiltersDropMenu } from './FiltersDropMenu';
 import type { FilterEntry } from './filtersData';
 import {
   lastStoredProfileThumb,
+  onStoredProfileThumbRead,
   readStoredProfileThumb,
   sameProfileThumb,
   type StoredProfileThumb,
@@ -83,11 +84,15 @@ const HeaderAvatar = memo(function HeaderAvatar({ onPress }: { onPress: () => vo
 
   useEffect(() => {
     let current = true;
-    void readStoredProfileThumb().then((stored) => {
+    const show = (stored: StoredProfileThumb) => {
       if (current) setProfile((shown) => (sameProfileThumb(shown, stored) ? shown : stored));
-    });
+    };
+    // A header built before the sign-in finished hears the member's own picture once stored.
+    const stop = onStoredProfileThumbRead(show);
+    void readStoredProfileThumb().then(show);
     return () => {
       current = false;
+      stop();
     };
   }, []);
 

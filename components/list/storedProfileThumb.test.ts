@@ -1,4 +1,8 @@
-import { lastStoredProfileThumb, readStoredProfileThumb } from './storedProfileThumb';
+import {
+  lastStoredProfileThumb,
+  onStoredProfileThumbRead,
+  readStoredProfileThumb,
+} from './storedProfileThumb';
 import { removeAllMemberState } from '../../services/memberState';
 import { saveItemToStorage } from '../../services/storage';
 import { StorageKeys } from '../../services/storageKeys';
@@ -23,5 +27,23 @@ describe("the member's own picture kept for the header", () => {
     await removeAllMemberState();
     await reading;
     expect(lastStoredProfileThumb()).toBeUndefined();
+  });
+
+  it('tells listeners of a read that found another picture, not of one that found the same', async () => {
+    const heard = jest.fn();
+    const stop = onStoredProfileThumbRead(heard);
+    // Read before the sign-in stored anything: an empty thumb, heard once.
+    await readStoredProfileThumb();
+    await saveItemToStorage(StorageKeys.userProfile, PROFILE);
+    await readStoredProfileThumb();
+    await readStoredProfileThumb();
+    expect(heard.mock.calls).toEqual([
+      [{ avatarUrl: undefined, accountLevel: undefined }],
+      [{ avatarUrl: '/avatars/4.jpg', accountLevel: 24 }],
+    ]);
+    stop();
+    await saveItemToStorage(StorageKeys.userProfile, JSON.stringify({ memberId: 4 }));
+    await readStoredProfileThumb();
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 });

@@ -23,11 +23,28 @@ onMemberStateCleared(() => {
   lastRead = undefined;
 });
 
+const listeners = new Set<(thumb: StoredProfileThumb) => void>();
+
+/**
+ * Hears every later read that found another picture or membership than the one read before: a
+ * header built before the sign-in stored the profile picks the member's own up this way.
+ */
+export function onStoredProfileThumbRead(listener: (thumb: StoredProfileThumb) => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
 export async function readStoredProfileThumb(): Promise<StoredProfileThumb> {
   const started = clearings;
   const profile = await readStoredProfile();
   const thumb = { avatarUrl: profile?.avatarUrl, accountLevel: profile?.accountLevel };
-  if (started === clearings) lastRead = thumb;
+  if (started === clearings) {
+    const changed = lastRead === undefined || !sameProfileThumb(lastRead, thumb);
+    lastRead = thumb;
+    if (changed) for (const listener of [...listeners]) listener(thumb);
+  }
   return thumb;
 }
 
