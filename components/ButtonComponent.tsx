@@ -4,6 +4,15 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import { getButtonAppearance, labelMargins, type ButtonComponentMode } from './buttonAppearance';
+import { Spinner } from './Spinner';
+
+/**
+ * The busy button's spinner in the icon's place: the kit's own, which turns by CSS in the
+ * browser (the button library's would draw from the app on every frame while a request waits).
+ */
+function busyIcon({ size, color }: { size: number; color: string }) {
+  return <Spinner size={size} color={color} accessibilityLabel="Loading" />;
+}
 
 export interface ButtonComponentProps {
   title: string;
@@ -54,8 +63,7 @@ export function ButtonComponent({
   return (
     <Button
       mode={look.paperMode}
-      icon={icon}
-      loading={loading}
+      icon={loading ? busyIcon : icon}
       disabled={disabled}
       onPress={onPress}
       uppercase={false}

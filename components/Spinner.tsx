@@ -5,11 +5,15 @@ import { ActivityIndicator, Platform, type ActivityIndicatorProps } from 'react-
 import { COLORS } from '../services/settings';
 
 export interface SpinnerProps extends Omit<ActivityIndicatorProps, 'size'> {
-  size?: 'small' | 'large';
+  /** One of the app's two sizes, or a size in points (iOS draws its small one then). */
+  size?: 'small' | 'large' | number;
 }
 
 // The app's sizes (24 and 48 points); iOS draws its own two sizes only.
 const SIZES = { small: 24, large: 48 } as const;
+
+const sizeInPoints = (size: 'small' | 'large' | number) =>
+  typeof size === 'number' ? size : SIZES[size];
 
 export function Spinner({
   size = 'small',
@@ -19,9 +23,13 @@ export function Spinner({
 }: SpinnerProps) {
   return (
     <ActivityIndicator
+      accessible
+      accessibilityRole="progressbar"
       {...rest}
       accessibilityLabel={accessibilityLabel}
-      size={Platform.OS === 'ios' ? size : SIZES[size]}
+      size={
+        Platform.OS === 'ios' ? (typeof size === 'number' ? 'small' : size) : sizeInPoints(size)
+      }
       color={color}
     />
   );
