@@ -181,9 +181,15 @@ async function timeUntilShown(
 ): Promise<Shown> {
   await page.evaluate(
     ([wanted, touch]) => {
-      const w = window as unknown as { benchShown?: number; benchStart?: number };
+      const w = window as unknown as {
+        benchShown?: number;
+        benchStart?: number;
+        benchWhenShown?: Promise<void>;
+      };
       w.benchShown = undefined;
       w.benchStart = performance.now();
+      let shown: () => void = () => undefined;
+      w.benchWhenShown = new Promise<void>((done) => (shown = done));
       performance.clearResourceTimings();
       if (touch) {
         const pressed = (event: Event) => {
@@ -200,6 +206,7 @@ async function timeUntilShown(
         if (box && box.width > 0 && box.height > 0) {
           w.benchShown = performance.now();
           clearInterval(timer);
+          shown();
         } else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
@@ -207,8 +214,10 @@ async function timeUntilShown(
     [selector, fromTouch] as const,
   );
   await action();
-  await page.waitForFunction(
-    () => (window as unknown as { benchShown?: number }).benchShown !== undefined,
+  // Awaited in the page, not polled: the driver's polling would put its own script (several
+  // milliseconds to compile) into the page in the middle of what is measured.
+  await page.evaluate(
+    () => (window as unknown as { benchWhenShown: Promise<void> }).benchWhenShown,
   );
   const { ms, entries } = await page.evaluate(() => {
     const w = window as unknown as { benchShown: number; benchStart: number };
