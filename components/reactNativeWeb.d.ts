@@ -1,4 +1,4 @@
-// The one part of react-native-web the browser build's message rows call themselves (the
+// The one part of react-native-web the browser build's plain boxes and texts call themselves (the
 // package ships no types of its own).
 declare module 'react-native-web' {
   import type { ReactElement } from 'react';
