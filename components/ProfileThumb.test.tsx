@@ -74,15 +74,13 @@ describe('ProfileThumb for screen readers', () => {
     ]);
   });
 
-  it.each([
-    ['ios', { accessible: false }],
-    ['web', { 'aria-hidden': true }],
-  ] as const)('on %s stays silent beside the name it decorates', async (os, silent) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  // The browser build's silent avatar: ProfileThumb.web.test.tsx.
+  it('on a phone stays silent beside the name it decorates', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     renderWithProviders(<ProfileThumb size={AvatarSizes.m} status={UserStatus.Available} />);
     await settle();
     const thumb = screen.getByTestId('profileThumb', { includeHiddenElements: true });
-    expect(thumb.props).toMatchObject(silent);
+    expect(thumb.props).toMatchObject({ accessible: false });
     expect(thumb.props.accessibilityLabel).toBeUndefined();
   });
 });

@@ -1,11 +1,13 @@
 // A member's avatar: the picture (or a placeholder figure) inside a ring in the membership's
 // colour, with a green badge when the member is online and an "A" when available now.
 import { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AvatarPicture } from './AvatarPicture';
 import { KitIcon } from './KitIcon';
+import { PlainBox } from './PlainBox';
+import { PlainText } from './PlainText';
 import { profileThumbMeasures, type ProfileThumbOptions } from './profileThumbMeasures';
 import { useKitFonts } from './useKitFonts';
 import type { AvatarSizes } from '../services/codes';
@@ -29,17 +31,25 @@ function ProfileThumbView({
 }: ProfileThumbProps) {
   const fonts = useKitFonts();
   const m = profileThumbMeasures(size, options);
-  // Phones read a control's label in place of its parts already; the browser is told to skip
-  // the avatar (and its badge letter) explicitly.
-  const a11y = accessibilityLabel
-    ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
-    : Platform.OS === 'web'
-      ? ({ 'aria-hidden': true } as const)
-      : ({ accessible: false } as const);
+  const letterStyle = m.letterSize
+    ? [
+        styles.letter,
+        fonts.bold,
+        { fontSize: m.letterSize, lineHeight: Math.ceil(m.letterSize * 1.2) },
+      ]
+    : undefined;
 
+  // Without a label, the avatar (and its badge letter) is skipped by screen readers: phones read
+  // a control's label in place of its parts already, the browser is told so.
   return (
-    <View testID={testID} style={{ width: m.outerSize, height: m.outerSize }} {...a11y}>
-      <View
+    <PlainBox
+      testID={testID}
+      style={{ width: m.outerSize, height: m.outerSize }}
+      hidden={!accessibilityLabel}
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <PlainBox
         testID={`${testID}.ring`}
         style={[
           styles.ring,
@@ -56,16 +66,16 @@ function ProfileThumbView({
         {m.pictureUrl ? (
           <AvatarPicture testID={`${testID}.picture`} uri={m.pictureUrl} size={m.pixelSize} />
         ) : (
-          <View
+          <PlainBox
             testID={`${testID}.placeholder`}
             style={[styles.placeholder, { width: m.pixelSize, height: m.pixelSize }]}
           >
             <KitIcon name="account" size={m.pixelSize} color={COLORS.neutral[500]} />
-          </View>
+          </PlainBox>
         )}
-      </View>
+      </PlainBox>
       {m.showBadge ? (
-        <View
+        <PlainBox
           testID={`${testID}.badge`}
           style={[
             styles.badge,
@@ -79,22 +89,21 @@ function ProfileThumbView({
             },
           ]}
         >
-          {m.letter && m.letterSize ? (
-            <Text
-              testID={`${testID}.badge.letter`}
-              allowFontScaling={false}
-              style={[
-                styles.letter,
-                fonts.bold,
-                { fontSize: m.letterSize, lineHeight: Math.ceil(m.letterSize * 1.2) },
-              ]}
-            >
-              {m.letter}
-            </Text>
+          {m.letter && letterStyle ? (
+            Platform.OS === 'web' ? (
+              // Paper's text on phones; in the browser a plain line in the same font and colour.
+              <PlainText testID={`${testID}.badge.letter`} style={letterStyle}>
+                {m.letter}
+              </PlainText>
+            ) : (
+              <Text testID={`${testID}.badge.letter`} allowFontScaling={false} style={letterStyle}>
+                {m.letter}
+              </Text>
+            )
           ) : null}
-        </View>
+        </PlainBox>
       ) : null}
-    </View>
+    </PlainBox>
   );
 }
 

@@ -6,9 +6,7 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
-  View,
   type GestureResponderEvent,
   type PressableStateCallbackType,
 } from 'react-native';
@@ -29,6 +27,9 @@ import { getMembertypeByDescription } from '../../services/mappings';
 import { Memberships, type UserStatus } from '../../services/codes';
 import { COLORS } from '../../services/settings';
 import { KitIcon } from '../KitIcon';
+import { PlainBox } from '../PlainBox';
+import { PlainSpan } from '../PlainSpan';
+import { PlainText } from '../PlainText';
 import { ProfileThumb } from '../ProfileThumb';
 import { useKitFonts } from '../useKitFonts';
 
@@ -211,6 +212,7 @@ function MessengerListItemView({
 
   // The row's parts sit straight in its button, each column only where it shows something:
   // a list draws many rows, and every view a row does without is one fewer to build and lay out.
+  // They are the kit's plain boxes and texts, which the browser build draws as bare elements.
   const content = (
     <>
       <ProfileThumb
@@ -220,38 +222,42 @@ function MessengerListItemView({
         status={status}
         testID={testID ? `${testID}.avatar` : undefined}
       />
-      <View style={isPinned ? styles.texts : styles.textsUnpinned}>
+      <PlainBox style={isPinned ? styles.texts : styles.textsUnpinned}>
         {/* The name is the member's own writing: it cannot turn the descriptors round. */}
         {member1 ? (
-          <Text
+          <PlainText
             numberOfLines={1}
             style={styles.nameLine}
             maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}
           >
-            <Text style={[styles.name, fonts.bold]}>{isolateBidi(userName)}</Text>
-            <Text style={[styles.descriptor, fonts.bold, { color: descriptorColor(member1) }]}>
+            <PlainSpan style={[styles.name, fonts.bold]}>{isolateBidi(userName)}</PlainSpan>
+            <PlainSpan style={[styles.descriptor, fonts.bold, { color: descriptorColor(member1) }]}>
               {`  ${member1}`}
-            </Text>
+            </PlainSpan>
             {member2 ? (
               <>
-                <Text style={[styles.descriptor, fonts.regular, styles.ampersand]}>{' & '}</Text>
-                <Text style={[styles.descriptor, fonts.bold, { color: descriptorColor(member2) }]}>
+                <PlainSpan style={[styles.descriptor, fonts.regular, styles.ampersand]}>
+                  {' & '}
+                </PlainSpan>
+                <PlainSpan
+                  style={[styles.descriptor, fonts.bold, { color: descriptorColor(member2) }]}
+                >
                   {member2}
-                </Text>
+                </PlainSpan>
               </>
             ) : null}
-          </Text>
+          </PlainText>
         ) : (
-          <Text
+          <PlainText
             numberOfLines={1}
             style={[styles.nameLine, styles.name, fonts.bold]}
             maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}
           >
             {isolateBidi(userName)}
-          </Text>
+          </PlainText>
         )}
         {line ? (
-          <Text
+          <PlainText
             maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}
             testID={
               drafted !== undefined
@@ -269,29 +275,29 @@ function MessengerListItemView({
             ]}
           >
             {line}
-          </Text>
+          </PlainText>
         ) : null}
-        {marks ? <Text style={styles.spokenOnly}>{`, ${marks}`}</Text> : null}
-      </View>
+        {marks ? <PlainText style={styles.spokenOnly}>{`, ${marks}`}</PlainText> : null}
+      </PlainBox>
       {isPinned ? (
-        <View style={styles.pinColumn} testID={testID ? `${testID}.pin` : undefined}>
+        <PlainBox style={styles.pinColumn} testID={testID ? `${testID}.pin` : undefined}>
           <KitIcon name="pin" size={14} color={COLORS.neutral[700]} />
-        </View>
+        </PlainBox>
       ) : null}
       {readMark === 'picture' ? (
-        <View style={styles.readColumn}>
+        <PlainBox style={styles.readColumn}>
           <ProfileThumb
             size="xs"
             imgUrl={imgUrl}
             membership={Memberships.None}
             testID={testID ? `${testID}.read` : undefined}
           />
-        </View>
+        </PlainBox>
       ) : null}
       {readMark === 'check' ? (
-        <View style={styles.readColumn} testID={testID ? `${testID}.sent` : undefined}>
+        <PlainBox style={styles.readColumn} testID={testID ? `${testID}.sent` : undefined}>
           <KitIcon name="checkbox-marked-circle" size={18} color={COLORS.neutral[400]} />
-        </View>
+        </PlainBox>
       ) : null}
     </>
   );
