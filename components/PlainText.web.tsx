@@ -1,7 +1,8 @@
 // A plain line of text of the kit in the browser: one element styled as the browser build styles
 // its texts, with the writing direction left to the browser as a text's is, but without what a
 // text keeps for each element (its press, layout and responder handling and element methods).
-import { StyleSheet, type TextStyle } from 'react-native';
+import { cloneElement, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import type { PlainTextProps } from './PlainText';
@@ -45,11 +46,25 @@ export const textStyles = StyleSheet.create({
   } as unknown as TextStyle,
 });
 
-export function PlainText({ children, style, testID, numberOfLines }: PlainTextProps) {
-  return unstable_createElement('div', {
-    testID,
+/**
+ * A line's element, its writing direction found by the browser from its text (`dir="auto"`). The
+ * direction is put on the element itself: given to the build's element maker, it would also wrap
+ * the line in a direction context for views and texts inside, which a plain line never holds.
+ */
+export function lineElement(
+  testID: string | undefined,
+  style: StyleProp<TextStyle>,
+  children: ReactNode,
+): ReactElement {
+  return cloneElement(unstable_createElement('div', { testID, style, children }), {
     dir: 'auto',
-    style: [textStyles.text$raw, numberOfLines === 1 && textStyles.oneLine, style],
+  } as object);
+}
+
+export function PlainText({ children, style, testID, numberOfLines }: PlainTextProps) {
+  return lineElement(
+    testID,
+    [textStyles.text$raw, numberOfLines === 1 && textStyles.oneLine, style],
     children,
-  });
+  );
 }
