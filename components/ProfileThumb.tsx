@@ -1,5 +1,7 @@
 // A member's avatar: the picture (or a placeholder figure) inside a ring in the membership's
 // colour, with a green badge when the member is online and an "A" when available now.
+// Built of the kit's plain boxes, which the browser build draws as bare elements: lists show
+// dozens of avatars.
 import { memo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';

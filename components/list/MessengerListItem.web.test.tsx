@@ -108,15 +108,20 @@ describe('a conversation row in the browser', () => {
     },
   );
 
-  it('draws the name and the last message each on one line cut with an ellipsis', async () => {
-    await renderRow({ member1: '34F', caption: 'A long message that runs on and on' });
-    const { lines } = rowParts();
-    const [name, caption] = lines;
-    expect(textOf(name)).toBe('Robin  34F');
-    expect(caption.props['data-testid']).toBe('row.caption');
-    expect(textOf(caption)).toMatch(/^A long message/);
-    for (const line of [name, caption]) expect(styleOf(line)).toMatchObject(ONE_LINE);
-  });
+  it.each([
+    ['a name with its descriptor', { member1: '34F' }, 'Robin  34F'],
+    ['a name alone', {}, 'Robin'],
+  ])(
+    'draws %s and the last message each on one line cut with an ellipsis',
+    async (_name, props, nameText) => {
+      await renderRow({ ...props, caption: 'A long message that runs on and on' });
+      const [name, caption] = rowParts().lines;
+      expect(textOf(name)).toBe(nameText);
+      expect(caption.props['data-testid']).toBe('row.caption');
+      expect(textOf(caption)).toMatch(/^A long message/);
+      for (const line of [name, caption]) expect(styleOf(line)).toMatchObject(ONE_LINE);
+    },
+  );
 
   it("draws a couple's descriptors as runs of the name line, each in its own colour", async () => {
     await renderRow({ member1: '34F', member2: '36M' });
