@@ -59,6 +59,8 @@ interface Figures {
   openMs: number;
   /** The member's touch → first bubble painted (the website's answers included). */
   openTouchMs: number;
+  /** The first page's text in the app's code → first bubble painted. */
+  openReadMs: number;
   heapMb: number;
   /** What the long conversation adds to the heap of the page before it was opened. */
   heapOwnMb: number;
@@ -95,6 +97,19 @@ async function openTools(context: BrowserContext): Promise<Tools> {
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   await context.addInitScript(installCommitCounter);
   await context.addInitScript({ content: 'performance.setResourceTimingBufferSize(100000);' });
+  // When the page's code has an answer's text: the app reads every REST answer as text.
+  await context.addInitScript(() => {
+    const w = window as unknown as { benchReads: { url: string; at: number }[] };
+    w.benchReads = [];
+    const text = Response.prototype.text;
+    Response.prototype.text = function read(this: Response) {
+      const { url } = this;
+      return text.call(this).then((body) => {
+        w.benchReads.push({ url, at: performance.now() });
+        return body;
+      });
+    };
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(20_000);
   const cdp = await context.newCDPSession(page);
@@ -166,6 +181,8 @@ interface Shown {
   ms: number;
   /** When each matching REST request ended (its answer in hand), in milliseconds after the start. */
   answered(pathPart: string): { start: number; end: number } | undefined;
+  /** When the page's code had a matching answer's text, in milliseconds after the start. */
+  read(pathPart: string): number | undefined;
 }
 
 /**
@@ -219,8 +236,12 @@ async function timeUntilShown(
   await page.evaluate(
     () => (window as unknown as { benchWhenShown: Promise<void> }).benchWhenShown,
   );
-  const { ms, entries } = await page.evaluate(() => {
-    const w = window as unknown as { benchShown: number; benchStart: number };
+  const { ms, entries, reads } = await page.evaluate(() => {
+    const w = window as unknown as {
+      benchShown: number;
+      benchStart: number;
+      benchReads?: { url: string; at: number }[];
+    };
     return {
       ms: w.benchShown - w.benchStart,
       entries: performance.getEntriesByType('resource').map((entry) => ({
@@ -228,11 +249,13 @@ async function timeUntilShown(
         start: entry.startTime - w.benchStart,
         end: (entry as PerformanceResourceTiming).responseEnd - w.benchStart,
       })),
+      reads: (w.benchReads ?? []).map((read) => ({ url: read.url, at: read.at - w.benchStart })),
     };
   });
   return {
     ms,
     answered: (pathPart) => entries.find((entry) => entry.name.includes(pathPart)),
+    read: (pathPart) => reads.find((entry) => entry.at >= 0 && entry.url.includes(pathPart))?.at,
   };
 }
 
@@ -428,6 +451,7 @@ async function measureReference(
     newMessageHiddenRows: 0,
     openMs: opened.ms,
     openTouchMs: opened.ms,
+    openReadMs: opened.ms,
     heapMb: heap,
     heapOwnMb: heap - emptyHeap,
     heapMessages: MESSAGES_FOR_HEAP,
@@ -679,6 +703,7 @@ async function measureApp(
     }),
   );
   const firstPage = opened?.answered(`/conversations/${longId}/messages`);
+  const pageRead = opened?.read(`/conversations/${longId}/messages`);
   const still = await idle(tools);
 
   const arriving = `A new message for the benchmark ${Date.now()}`;
@@ -770,6 +795,7 @@ async function measureApp(
     newMessageHiddenRows: newest.hiddenRows,
     openMs: opened && firstPage ? opened.ms - firstPage.end : NOT_MEASURED,
     openTouchMs: opened?.ms ?? NOT_MEASURED,
+    openReadMs: opened && pageRead !== undefined ? opened.ms - pageRead : NOT_MEASURED,
     heapMb: heap,
     heapOwnMb: heap - inboxHeap,
     heapMessages: Math.min(pages * PAGE_SIZE, MESSAGES_FOR_HEAP + 2),
@@ -1026,6 +1052,14 @@ async function main(): Promise<void> {
       times(giftedOf('openMs'), theirs('openMs')),
       '≤ 1.5×',
       mark(ratio('openMs') <= 1.5),
+    ],
+    [
+      "… from the first page's text in the app's code (× bare)",
+      times(mine('openReadMs'), theirs('openMs')),
+      '–',
+      '–',
+      'as printed',
+      '',
     ],
     [
       'open: touch → first bubble, website included',
