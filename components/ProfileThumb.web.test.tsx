@@ -1,35 +1,15 @@
 // The avatar as the browser build draws it: plain elements, the badge letter in the kit's font.
-import { screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
 import { ProfileThumb } from './ProfileThumb';
 import { AvatarSizes, Memberships, UserStatus } from '../services/codes';
 import { settle } from '../test/fakeTime';
 import { renderWithProviders } from '../test/renderWithProviders';
+import { hostElement, styleOf } from '../test/hostElements';
 
 jest.mock('./PlainBox', () => jest.requireActual('./PlainBox.web'));
 jest.mock('./PlainText', () => jest.requireActual('./PlainText.web'));
 jest.mock('./AvatarPicture', () => jest.requireActual('./AvatarPicture.web'));
-
-/** A host element of the rendered tree, as the test renderer shows it. */
-interface ReactTestInstance {
-  type: unknown;
-  props: Record<string, unknown>;
-  children: (ReactTestInstance | string)[];
-  find(test: (node: ReactTestInstance) => boolean): ReactTestInstance;
-  findAll(test: (node: ReactTestInstance) => boolean): ReactTestInstance[];
-}
-
-const root = () => screen.UNSAFE_root as unknown as ReactTestInstance;
-
-function element(testId: string): ReactTestInstance {
-  return root().find(
-    (node) => typeof node.type === 'string' && node.props['data-testid'] === testId,
-  );
-}
-
-const styleOf = (node: ReactTestInstance) =>
-  StyleSheet.flatten(node.props.style as object) as Record<string, unknown>;
 
 describe('ProfileThumb in the browser', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
@@ -38,7 +18,7 @@ describe('ProfileThumb in the browser', () => {
   it('stays silent beside the name it decorates', async () => {
     renderWithProviders(<ProfileThumb size={AvatarSizes.m} status={UserStatus.Available} />);
     await settle();
-    const thumb = element('profileThumb');
+    const thumb = hostElement('profileThumb');
     expect(thumb.props['aria-hidden']).toBe(true);
     expect(thumb.props.role).toBeUndefined();
     expect(thumb.props['aria-label']).toBeUndefined();
@@ -49,7 +29,7 @@ describe('ProfileThumb in the browser', () => {
       <ProfileThumb size={AvatarSizes.xl} status={UserStatus.Available} accessibilityLabel="ben" />,
     );
     await settle();
-    const thumb = element('profileThumb');
+    const thumb = hostElement('profileThumb');
     expect([thumb.props.role, thumb.props['aria-label'], thumb.props['aria-hidden']]).toEqual([
       'img',
       'ben',
@@ -71,13 +51,13 @@ describe('ProfileThumb in the browser', () => {
     );
     await settle();
     for (const part of parts) {
-      expect(['div', 'img']).toContain(element(`profileThumb.${part}`).type);
+      expect(['div', 'img']).toContain(hostElement(`profileThumb.${part}`).type);
     }
-    expect(styleOf(element('profileThumb.ring'))).toMatchObject({
+    expect(styleOf(hostElement('profileThumb.ring'))).toMatchObject({
       width: '136px',
       borderTopWidth: '2px',
     });
-    expect(styleOf(element('profileThumb.badge'))).toMatchObject({
+    expect(styleOf(hostElement('profileThumb.badge'))).toMatchObject({
       position: 'absolute',
       right: '5px',
       bottom: '5px',
@@ -87,7 +67,7 @@ describe('ProfileThumb in the browser', () => {
   it('writes the badge letter in the bold cut, white and centred, at a size of its own', async () => {
     renderWithProviders(<ProfileThumb size={AvatarSizes.xl} status={UserStatus.Available} />);
     await settle();
-    const letter = element('profileThumb.badge.letter');
+    const letter = hostElement('profileThumb.badge.letter');
     expect(letter.type).toBe('div');
     expect(letter.children).toEqual(['A']);
     expect(styleOf(letter)).toMatchObject({

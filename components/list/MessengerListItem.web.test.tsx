@@ -1,12 +1,12 @@
 // The conversation row as the browser build draws it: its parts are the kit's plain elements.
-import { screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
 import { MessengerListItem, type MessengerListItemProps } from './MessengerListItem';
 import { TYPING_CAPTION } from './conversationRow';
 import { COLORS } from '../../services/settings';
 import { settle } from '../../test/fakeTime';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { hasHostElement, hostElement, hostRoot, styleOf, textOf } from '../../test/hostElements';
 
 jest.mock('../PlainBox', () => jest.requireActual('../PlainBox.web'));
 jest.mock('../PlainText', () => jest.requireActual('../PlainText.web'));
@@ -26,42 +26,11 @@ async function renderRow(props: Partial<MessengerListItemProps> = {}) {
   await settle(); // the icon font finishes loading
 }
 
-/** The element with this test id, as the browser build writes it. */
-/** A host element of the rendered tree, as the test renderer shows it. */
-interface ReactTestInstance {
-  type: unknown;
-  props: Record<string, unknown>;
-  children: (ReactTestInstance | string)[];
-  find(test: (node: ReactTestInstance) => boolean): ReactTestInstance;
-  findAll(test: (node: ReactTestInstance) => boolean): ReactTestInstance[];
-}
-
-const root = () => screen.UNSAFE_root as unknown as ReactTestInstance;
-
-function element(testId: string): ReactTestInstance {
-  return root().find(
-    (node) => typeof node.type === 'string' && node.props['data-testid'] === testId,
-  );
-}
-
-function hasElement(testId: string): boolean {
-  return (
-    root().findAll((node) => typeof node.type === 'string' && node.props['data-testid'] === testId)
-      .length > 0
-  );
-}
-
-function textOf(node: ReactTestInstance | string): string {
-  if (typeof node === 'string') return node;
-  return node.children.map(textOf).join('');
-}
-
-const styleOf = (node: ReactTestInstance) =>
-  StyleSheet.flatten(node.props.style as object) as Record<string, unknown>;
-
 /** The row's button, and the lines inside its texts column. */
 function rowParts() {
-  const row = root().find((node) => typeof node.type === 'string' && node.props.testID === 'row');
+  const row = hostRoot().find(
+    (node) => typeof node.type === 'string' && node.props.testID === 'row',
+  );
   // The lines (the runs inside them are spans).
   const lines = row.findAll((node) => node.type === 'div' && node.props.dir === 'auto');
   return { row, lines };
@@ -169,7 +138,7 @@ describe('a conversation row in the browser', () => {
     'draws the second line of %s with its test id and style',
     async (_n, props, id, color, font) => {
       await renderRow({ isRead: true, ...props });
-      expect(styleOf(element(id))).toMatchObject({
+      expect(styleOf(hostElement(id))).toMatchObject({
         color: css(color),
         fontFamily: font,
         ...ONE_LINE,
@@ -184,20 +153,20 @@ describe('a conversation row in the browser', () => {
     ['received', { isSent: false, isRead: true }, []],
   ])('shows the column of a row %s only', async (_n, props, shown) => {
     await renderRow(props);
-    expect(['row.pin', 'row.read', 'row.sent'].filter(hasElement)).toEqual(shown);
+    expect(['row.pin', 'row.read', 'row.sent'].filter(hasHostElement)).toEqual(shown);
   });
 
   it('keeps the avatar and its badge letter from screen readers, drawn as in the rest of the app', async () => {
     await renderRow({ status: 'available' });
-    const avatar = element('row.avatar');
+    const avatar = hostElement('row.avatar');
     expect(avatar.props['aria-hidden']).toBe(true);
     expect(avatar.type).toBe('div');
-    expect(styleOf(element('row.avatar.badge.letter'))).toMatchObject({
+    expect(styleOf(hostElement('row.avatar.badge.letter'))).toMatchObject({
       color: css(COLORS.shades.white),
       fontFamily: 'Lato-Bold',
       textAlign: 'center',
     });
-    expect(textOf(element('row.avatar.badge.letter'))).toBe('A');
+    expect(textOf(hostElement('row.avatar.badge.letter'))).toBe('A');
   });
 
   it('says the marks in words that are read but not drawn', async () => {
