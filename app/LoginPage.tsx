@@ -36,6 +36,7 @@ import { startInboxPrefetch } from '../screens/conversationList/startInboxPrefet
 import { Logo } from '../components/images';
 import { logLogin } from '../services/analytics';
 import { apiAuth } from '../services/apiAuth';
+import { drafts } from '../services/drafts';
 import { reportError } from '../services/errorReporting';
 import { registerTokenWithClient } from '../services/pushToken';
 import { COLORS, IN_APP_BROWSER_BASE_URL } from '../services/settings';
@@ -125,8 +126,10 @@ export function Login({ navigation }: LoginPageProps) {
         }
         const prefetch = startInboxPrefetch();
         prefetch.start();
-        // The header's picture too, so the tabs come up with it rather than the placeholder.
+        // The header's picture too, so the tabs come up with it rather than the placeholder, and
+        // the member's own drafts for rows that may have been built before the member was known.
         void readStoredProfileThumb();
+        void drafts.followSignedIn();
         // While a slow answer is awaited the browser builds the tabs beneath the login screen
         // (hidden there) and then only shows them; phones build them at the answer.
         const beneath = buildsHomeBeneath()

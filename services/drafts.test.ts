@@ -164,6 +164,18 @@ describe('reading the device', () => {
     expect(t.store.getSnapshot()).toEqual({ memberId: ANNA, texts: { 12: 'Hello' } });
   });
 
+  it('at a sign-in holds the drafts of the member signed in now, not those read before', async () => {
+    const t = setup({ [ANNA]: { 12: 'Hello' }, [BEN]: { 12: 'Not yours' } });
+    // Read while another member's profile was still on the device.
+    await t.store.load(BEN);
+    await t.store.followSignedIn();
+    expect(t.store.getSnapshot()).toEqual({ memberId: ANNA, texts: { 12: 'Hello' } });
+    expect(t.store.draftOf(BEN, 12)).toBeUndefined();
+    // Nothing read again while the same member's drafts are held.
+    await t.store.followSignedIn();
+    expect(t.store.getSnapshot().texts).toEqual({ 12: 'Hello' });
+  });
+
   it.each([
     ['not a record', 'text', {}],
     ['a list', ['a'], {}],

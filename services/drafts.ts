@@ -42,6 +42,11 @@ export interface DraftsStore {
   load(memberId: number): Promise<void>;
   /** Reads the signed-in member's drafts when none are held yet. */
   loadSignedIn(): Promise<void>;
+  /**
+   * Holds the drafts of the member signed in now, whoever's were held: at a sign-in, rows built
+   * ahead of it (beneath the login screen) may have read them before the member was known.
+   */
+  followSignedIn(): Promise<void>;
   /** The member's draft of the conversation, as typed last; none when there is none or not read. */
   draftOf(memberId: number, conversationId: number): string | undefined;
   /** Keeps a typed text (an empty one drops the draft); written after a pause in typing. */
@@ -160,6 +165,17 @@ export function createDraftsStore(deps: DraftsDeps): DraftsStore {
       })();
       loading = { memberId: id, done };
       return done;
+    },
+    async followSignedIn() {
+      const started = generation;
+      let id: number | undefined;
+      try {
+        id = await deps.signedInMemberId();
+      } catch (error) {
+        deps.report(error);
+      }
+      if (id === undefined || started !== generation) return;
+      await store.load(id);
     },
     async loadSignedIn() {
       if (memberId !== undefined) return;
