@@ -135,6 +135,18 @@ export function createDraftsStore(deps: DraftsDeps): DraftsStore {
     publish();
   });
 
+  /** The signed-in member's id; none when unknown or when a sign-out came while it was read. */
+  const signedInId = async (): Promise<number | undefined> => {
+    const started = generation;
+    let id: number | undefined;
+    try {
+      id = await deps.signedInMemberId();
+    } catch (error) {
+      deps.report(error);
+    }
+    return started === generation ? id : undefined;
+  };
+
   const store: DraftsStore = {
     subscribe(listener) {
       listeners.add(listener);
@@ -167,27 +179,13 @@ export function createDraftsStore(deps: DraftsDeps): DraftsStore {
       return done;
     },
     async followSignedIn() {
-      const started = generation;
-      let id: number | undefined;
-      try {
-        id = await deps.signedInMemberId();
-      } catch (error) {
-        deps.report(error);
-      }
-      if (id === undefined || started !== generation) return;
-      await store.load(id);
+      const id = await signedInId();
+      if (id !== undefined) await store.load(id);
     },
     async loadSignedIn() {
       if (memberId !== undefined) return;
-      const started = generation;
-      let id: number | undefined;
-      try {
-        id = await deps.signedInMemberId();
-      } catch (error) {
-        deps.report(error);
-      }
-      if (id === undefined || started !== generation || memberId !== undefined) return;
-      await store.load(id);
+      const id = await signedInId();
+      if (id !== undefined && memberId === undefined) await store.load(id);
     },
     draftOf(id, conversationId) {
       return memberId === id ? live[conversationId] : undefined;
