@@ -165,7 +165,8 @@ describe('opening', () => {
 
   it('opens the correspondent’s profile from the header', async () => {
     const { navigationRef } = await openConversation();
-    fireEvent.press(screen.getByTestId('messenger.header.info'));
+    // The header's correspondent area comes once the messages are painted.
+    fireEvent.press(await screen.findByTestId('messenger.header.info'));
     await settle();
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: Routes.RecipientProfile,

@@ -34,6 +34,7 @@ import type { ConversationControllerDeps } from './conversationController';
 import { useConversation } from './useConversation';
 import { useMenuNotification } from '../conversationMenus/useMenuNotification';
 import { Alert, ConnectionBar, NoticeSnackbar } from '../../components';
+import { afterNextPaint } from '../../services/afterNextPaint';
 import { getPlatformName } from '../../services/device';
 import { handleOpenLinkEndpointWithJWT } from '../../services/links';
 import { isKnownMemberId } from '../../services/memberIds';
@@ -86,16 +87,19 @@ export function Messenger({ navigation, route, onRecordAnswer }: MessengerProps)
 
   useEffect(() => {
     if (!conversation) return;
-    // Not urgent: the messages drawn with the record reach the screen first.
-    startTransition(() =>
-      navigation.setOptions(
-        conversationHeaderOptions({
-          conversation,
-          showPrivateGalleryLink,
-          isProfileDisabled,
-          defaultHeight: headerHeight,
-          onOpenProfile: openProfile,
-        }),
+    // Not urgent: the messages drawn with the record are painted first, the header after them
+    // (until then it shows the name the conversation was opened with).
+    return afterNextPaint(() =>
+      startTransition(() =>
+        navigation.setOptions(
+          conversationHeaderOptions({
+            conversation,
+            showPrivateGalleryLink,
+            isProfileDisabled,
+            defaultHeight: headerHeight,
+            onOpenProfile: openProfile,
+          }),
+        ),
       ),
     );
   }, [

@@ -35,14 +35,3 @@ export function createFirstRowsSignal(): FirstRowsSignal {
 
 /** The app's own. */
 export const firstRowsSignal = createFirstRowsSignal();
-
-/**
- * Runs `work` once the frame being drawn now has been painted: a frame callback comes before the
- * paint, a timer set from it after.
- */
-export function afterNextPaint(
-  work: () => void,
-  frame: (callback: () => void) => unknown = requestAnimationFrame,
-): void {
-  frame(() => setTimeout(work, 0));
-}

@@ -16,9 +16,10 @@ import {
   type FolderSnapshot,
   type FolderSyncInput,
 } from './folderController';
-import { afterNextPaint, firstRowsSignal } from './firstRowsShown';
+import { firstRowsSignal } from './firstRowsShown';
 import { startInboxPrefetch } from './startInboxPrefetch';
 import { appStoredInbox, startInboxRows } from './startInboxRows';
+import { afterNextPaint } from '../../services/afterNextPaint';
 import { ConversationFolder } from '../../services/codes';
 import {
   conversationsRemote,
@@ -116,7 +117,7 @@ export function useConversationFolder({
   // Told once they are painted: what waits for them (the tab bar, the hub, the other screens'
   // code) must not join the frame that draws them.
   useEffect(() => {
-    if (rowsShown) afterNextPaint(firstRowsSignal.mark);
+    if (rowsShown) afterNextPaint(() => firstRowsSignal.mark());
   }, [rowsShown]);
 
   useEffect(() => () => controller.dispose(), [controller]);
