@@ -21,6 +21,7 @@ import {
   TextInput,
   View,
   type NativeSyntheticEvent,
+  type TextInputChangeEventData,
   type TextInputContentSizeChangeEventData,
   type TextInputKeyPressEventData,
 } from 'react-native';
@@ -30,6 +31,7 @@ import { createChatInputController, type ChatInputServices } from './chatInputCo
 import { appChatInputServices } from './chatInputServices';
 import { ConfirmPictureContextMenu } from './ConfirmPictureContextMenu';
 import { isDesktopBrowser, isSendKey, probeThisBrowser, type KeyPress } from './enterToSend';
+import { fieldContentHeight, isTextAreaLike } from './fieldContentHeight';
 import type { PendingTexts } from './conversationController';
 import { PrivateGalleryMenu } from './PrivateGalleryMenu';
 import { useDraftText } from './useDraftText';
@@ -61,6 +63,10 @@ export interface ChatInputProps {
 export const MAX_MESSAGE_LENGTH = 4000;
 const MIN_FIELD_HEIGHT = 34;
 const MAX_HEIGHT = 112;
+
+// Up to one line's height the bar looks the same: kept as 0, the field's first size (and every
+// short line) draws nothing again.
+const keptHeight = (height: number) => (height > MIN_FIELD_HEIGHT ? height : 0);
 
 export const CAMERA_DENIED_TITLE = 'Camera permission denied';
 export const CAMERA_DENIED_TEXT =
@@ -168,13 +174,17 @@ export const ChatInput = memo(function ChatInput({
 
   const onContentSizeChange = useCallback(
     (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
-      // Up to one line's height the bar looks the same: kept as 0, the field's first size
-      // (and every short line) draws nothing again.
-      const height = event.nativeEvent.contentSize.height;
-      setTextHeight(height > MIN_FIELD_HEIGHT ? height : 0);
+      setTextHeight(keptHeight(event.nativeEvent.contentSize.height));
     },
     [],
   );
+
+  // In the browser the size told just before a change never drops below the field's own height,
+  // so the field would stay tall once lines are deleted: the changed field itself is measured.
+  const onWebChange = useCallback((event: NativeSyntheticEvent<TextInputChangeEventData>) => {
+    const field = (event as unknown as { target?: unknown }).target;
+    if (isTextAreaLike(field)) setTextHeight(keptHeight(fieldContentHeight(field)));
+  }, []);
 
   const onFocus = useCallback(() => setWriting(true), []);
   // Leaving the field with text keeps writing mode: the text stays in view, ready to send.
@@ -239,6 +249,7 @@ export const ChatInput = memo(function ChatInput({
           onChangeText={setText}
           onKeyPress={enterSends ? onKeyPress : undefined}
           onContentSizeChange={onContentSizeChange}
+          onChange={Platform.OS === 'web' ? onWebChange : undefined}
           onFocus={onFocus}
           onBlur={onBlur}
           placeholder="Aa"
