@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { RecipientProfilePage } from './RecipientProfilePage';
 import { logEvent, logScreenView } from '../../services/analyticsClient';
@@ -291,5 +292,20 @@ describe('a profile written right to left', () => {
       `\u2068${rlo}ben\u2069`,
     );
     expect(screen.getByText(' \u2068ירושלים\u2069')).toBeTruthy();
+  });
+});
+
+describe('a long name', () => {
+  it('takes the page’s width, centred, so that it wraps instead of running off both edges', async () => {
+    const name = 'the_very_long_member_name_that_never_seems_to_end_at_all';
+    mockApi.once('GET', PROFILE, ok(reply({ username: name })));
+    await renderProfile();
+    const shown = screen.getByTestId('recipientProfile.username');
+    expect(shown).toHaveTextContent(name);
+    expect(shown.props.numberOfLines).toBeUndefined();
+    expect(StyleSheet.flatten(shown.props.style)).toMatchObject({
+      alignSelf: 'stretch',
+      textAlign: 'center',
+    });
   });
 });

@@ -205,7 +205,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.shades.white },
   centre: { alignItems: 'center', justifyContent: 'center' },
   content: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 24, paddingBottom: 32 },
+  // As wide as the page, centred: a name too long for one line wraps (a name with no space
+  // breaks where it must) instead of running off both edges of the centred column.
   username: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
     fontFamily: 'Lato-Bold',
     fontSize: 24,
     lineHeight: 30,
