@@ -27,7 +27,13 @@ export { profileThumbMeasures } from './profileThumbMeasures';
 export { Spacer, type SpacerProps } from './Spacer';
 export { StyledDivider, type StyledDividerProps } from './StyledDivider';
 export { toggleData, type ToggleEntry } from './toggleData';
-export { READABLE_WIDTH, isWideWindow, useIsWideWindow } from './wideWindow';
+export {
+  READABLE_WIDTH,
+  columnWidth,
+  isWideWindow,
+  useColumnWidth,
+  useIsWideWindow,
+} from './wideWindow';
 
 // Conversation lists.
 export {

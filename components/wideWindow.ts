@@ -11,3 +11,13 @@ export function isWideWindow(width: number): boolean {
 export function useIsWideWindow(): boolean {
   return isWideWindow(useWindowDimensions().width);
 }
+
+/** How wide the app's column stands in a window this wide: the window's width, up to the column's. */
+export function columnWidth(windowWidth: number): number {
+  return Math.min(windowWidth, READABLE_WIDTH);
+}
+
+/** The width of the app's column: pieces sized from the width must not outgrow it. */
+export function useColumnWidth(): number {
+  return columnWidth(useWindowDimensions().width);
+}

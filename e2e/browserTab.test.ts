@@ -282,5 +282,28 @@ journey(
     await byTestId(page, 'header.avatar').click();
     await byTestId(page, 'myAccount').waitFor();
     await saveShot(page, 'browserTab-wide-account');
+
+    // The search field in its header fits the column, the column stays put, twice.
+    await page.goBack();
+    for (const round of [1, 2]) {
+      await byTestId(page, 'header.search').first().click();
+      await byTestId(page, 'search.input').pressSequentially('a');
+      await byTestId(page, 'search.clear').waitFor();
+      const field = await byTestId(page, 'search.header').boundingBox();
+      assert.ok(field, 'the search field shows');
+      assert.ok(
+        field.x >= column.x && field.x + field.width <= column.x + column.width,
+        `round ${round}: the search field (${field.x} to ${field.x + field.width}) stays in the column`,
+      );
+      const after = await byTestId(page, 'app.column').boundingBox();
+      assert.equal(
+        Math.round(after?.x ?? -1),
+        Math.round(column.x),
+        `round ${round}: the column stays put`,
+      );
+      await saveShot(page, `browserTab-wide-search-${round}`);
+      await page.goBack();
+      await byTestId(page, 'inbox.list').waitFor();
+    }
   },
 );

@@ -2,8 +2,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { StyleProp } from 'react-native';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useColumnWidth } from '../../components';
 import { isolateBidi } from '../../services/bidi';
 import type { MainStackParamList, Routes } from '../../services/routes';
 import { COLORS, SHADOW_STYLE } from '../../services/settings';
@@ -78,7 +79,8 @@ function CloseButton({ onPress }: { onPress: () => void }) {
 }
 
 function LabelTitle({ name }: { name: string }) {
-  const { width } = useWindowDimensions();
+  // A share of the header, which stands in the app's column (narrower than a desktop window).
+  const width = useColumnWidth();
   return (
     <Text
       testID="labelScreen.header.title"

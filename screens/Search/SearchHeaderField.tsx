@@ -2,18 +2,12 @@
 // empties it while it holds text. It reads and writes the keyword through the controller, so
 // the header is set once and the field keeps its focus while the member types.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import {
-  Platform,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { SearchController } from './searchController';
 import { useSearchSnapshot } from './useSearch';
+import { useColumnWidth } from '../../components';
 import { COLORS } from '../../services/settings';
 
 // The pill is the field's frame; the browser's focus ring would draw a second one.
@@ -25,7 +19,8 @@ const BACK_BUTTON_ROOM = 72;
 
 export function SearchHeaderField({ controller }: { controller: SearchController }) {
   const { keyword } = useSearchSnapshot(controller);
-  const { width } = useWindowDimensions();
+  // The header stands in the app's column, which a desktop window leaves narrower than itself.
+  const width = useColumnWidth();
   return (
     <View style={[styles.pill, { width: width - BACK_BUTTON_ROOM }]} testID="search.header">
       <MaterialCommunityIcons name="magnify" size={20} color={COLORS.neutral[500]} />
