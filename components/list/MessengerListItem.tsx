@@ -346,9 +346,12 @@ const styles = StyleSheet.create({
     marginRight: PIN_COLUMN_WIDTH,
     justifyContent: 'center',
   },
+  // The line runs the app's way: a name written right to left stays in its isolate at the start,
+  // instead of turning the line round (descriptors first, pushed to the far edge).
   nameLine: {
     fontSize: 16,
     lineHeight: 22,
+    writingDirection: 'ltr',
   },
   name: {
     color: COLORS.neutral[900],

@@ -115,6 +115,16 @@ describe('a conversation row in the browser', () => {
     expect(runs.map((run) => run.props.dir)).toEqual([undefined, undefined, undefined, undefined]);
   });
 
+  it.each([
+    ['a name written right to left', 'מרים', '27F'],
+    ['a name written right to left with no descriptors', 'מרים', undefined],
+  ])('runs the name line the app’s way for %s', async (_what, userName, member1) => {
+    await renderRow({ userName, member1 });
+    const [name] = rowParts().lines;
+    expect(textOf(name)).toContain('\u2068מרים\u2069');
+    expect(styleOf(name)).toMatchObject({ direction: 'ltr' });
+  });
+
   it('keeps a name with a right-to-left override in its isolate, inside a line whose direction the browser finds', async () => {
     const rlo = '\u202E';
     await renderRow({ userName: `${rlo}Eve` });

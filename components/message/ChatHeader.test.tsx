@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ChatHeader } from './ChatHeader';
 import type { SingleConversationRecord } from '../../services/remote/conversationRecords';
@@ -61,6 +62,13 @@ describe('ChatHeader', () => {
     expect(screen.getByText('38F').props.style).toEqual({ color: COLORS.memberType.female });
     expect(screen.getByText(' & ')).toBeTruthy();
     expect(screen.getByText(' Perth')).toBeTruthy();
+  });
+
+  it('starts a name written right to left where the line under it starts', () => {
+    renderHeader(conversation({ correspondence: { username: 'מרים' } as never }));
+    const name = screen.getByTestId('messenger.header.username');
+    expect(name.props.children).toBe('\u2068מרים\u2069');
+    expect(StyleSheet.flatten(name.props.style)).toMatchObject({ writingDirection: 'ltr' });
   });
 
   it('shows only the avatar and the user name for a correspondent without a positive id', () => {

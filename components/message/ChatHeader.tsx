@@ -147,11 +147,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   left: { flexDirection: 'row', alignItems: 'center', maxWidth: '65%', flexShrink: 1 },
   names: { marginLeft: 10, flexShrink: 1 },
+  // Starts where the line under it starts, whichever way the name itself is written.
   username: {
     fontFamily: FONT.bold,
     fontWeight: 'bold',
     fontSize: 16,
     color: COLORS.shades.black,
+    writingDirection: 'ltr',
   },
   description: { fontFamily: FONT.regular, fontSize: 14, color: COLORS.neutral[800] },
   location: { color: COLORS.neutral[600] },
