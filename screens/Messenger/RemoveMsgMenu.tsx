@@ -1,7 +1,8 @@
 // The menu of a long-pressed message: "Remove for everyone" on the member's own message that is
 // not unsent yet, "Remove for me" always. It closes once the website has done it; a refused or
-// failed removal leaves it open and the message as it was.
-import { useState, type Dispatch, type SetStateAction } from 'react';
+// failed removal leaves it open and the message as it was. A removal on its way holds back the
+// entries of its own message only: the menu opened meanwhile on another message takes its press.
+import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { canRemoveForEveryone, removeMessage, type RemovalKind } from './messageRemoval';
@@ -33,12 +34,20 @@ export function RemoveMsgMenu({
   remote = messagesRemote,
 }: RemoveMsgMenuProps) {
   const { invokeMethod } = useSignalRContext();
-  const [busy, setBusy] = useState(false);
+  // The messages whose removal is on its way; the ref answers a second press at once.
+  const pendingRef = useRef(new Set<number>());
+  const [pending, setPending] = useState<ReadonlySet<number>>(() => new Set());
+  const markPending = (messageId: number, onItsWay: boolean) => {
+    if (onItsWay) pendingRef.current.add(messageId);
+    else pendingRef.current.delete(messageId);
+    setPending(new Set(pendingRef.current));
+  };
+  const busy = longPressedMsg !== undefined && pending.has(longPressedMsg.messageId);
 
   const choose = async (kind: RemovalKind) => {
     const message = longPressedMsg;
-    if (!message || busy) return;
-    setBusy(true);
+    if (!message || pendingRef.current.has(message.messageId)) return;
+    markPending(message.messageId, true);
     const done = await removeMessage(
       {
         messages: remote,
@@ -52,7 +61,7 @@ export function RemoveMsgMenu({
       kind,
       message,
     );
-    setBusy(false);
+    markPending(message.messageId, false);
     // A menu opened meanwhile for another message stays open.
     if (done) setLongPressedMsg((current) => (current === message ? undefined : current));
   };
