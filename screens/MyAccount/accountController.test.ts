@@ -1,4 +1,5 @@
 import { createAccountController, type AccountControllerDeps } from './accountController';
+import { createStatusChangeInFlight } from './statusChangeInFlight';
 import { ApiStatus } from '../../services/codes';
 import { flushPromises } from '../../test/fakeTime';
 import { createMembersRemote } from '../../services/remote/members';
@@ -131,4 +132,47 @@ describe('account controller: writing an accepted change back', () => {
     await controller.handleToggleStatus('online', false);
     expect(written()).toEqual(before);
   });
+});
+
+describe('account controller: a page left while its change was on its way', () => {
+  it.each([
+    ['accepted', ApiStatus.OK, false],
+    ['refused', ApiStatus.UNKNOWN, true],
+  ] as const)(
+    'the page opened again waits for that change (%s) and then shows what the store holds',
+    async (_name, status, onlineAfter) => {
+      const inFlight = createStatusChangeInFlight();
+      const answer = deferred<{ status: ApiStatus; data: undefined }>();
+      const setMemberStatus = jest.fn(() => answer.promise);
+      const first = setup({ setMemberStatus, statusChangeInFlight: inFlight });
+      await first.controller.getProfileData();
+      const sending = first.controller.handleToggleStatus('online', false);
+      await flushPromises();
+      // The member goes back while the website holds its answer, and opens the page again.
+      first.controller.dispose();
+      const again = createAccountController({
+        ...first.deps,
+        readProfileText: jest.fn(async () => first.stored()),
+        statusChangeInFlight: inFlight,
+      });
+      await again.getProfileData();
+      expect(again.getSnapshot().pending).toEqual({ kind: 'online', value: false });
+      expect(again.getSnapshot().shownProfile?.isOnline).toBe(false);
+      // Its switches wait for the change under way: a press sends nothing.
+      await again.handleToggleStatus('online', true);
+      expect(setMemberStatus).toHaveBeenCalledTimes(1);
+
+      answer.resolve({ status, data: undefined });
+      await sending;
+      await flushPromises();
+      expect(again.getSnapshot().pending).toBeUndefined();
+      expect(again.getSnapshot().shownProfile?.isOnline).toBe(onlineAfter);
+
+      // And the next press is its own.
+      setMemberStatus.mockResolvedValueOnce({ status: ApiStatus.OK, data: undefined });
+      await again.handleToggleStatus('online', !onlineAfter);
+      expect(setMemberStatus).toHaveBeenCalledTimes(2);
+      expect(again.getSnapshot().shownProfile?.isOnline).toBe(!onlineAfter);
+    },
+  );
 });

@@ -3,6 +3,7 @@
 // accepted change to the stored profile, and the log-out sequence. The page's hook hands in the
 // services and draws the snapshot.
 import { profileAfterStatus, statusChanges } from './accountRules';
+import { createStatusChangeInFlight, type StatusChangeInFlight } from './statusChangeInFlight';
 import { ApiStatus } from '../../services/codes';
 import type { MemberStatusKind, MembersRemote } from '../../services/remote/members';
 import { parseStoredProfile, type ProfileRecord } from '../../services/storedProfile';
@@ -33,6 +34,8 @@ export interface AccountControllerDeps {
   /** The account page's session reset (it forgets the pending push action too). */
   resetSession: () => Promise<void>;
   report: (error: unknown) => void;
+  /** The change under way from any account page; the page's own when not given. */
+  statusChangeInFlight?: StatusChangeInFlight;
 }
 
 export interface AccountController {
@@ -68,12 +71,23 @@ export function createAccountController(deps: AccountControllerDeps): AccountCon
   // Counts accepted changes, so that a load begun before one does not bring the old values back.
   let changeCount = 0;
   let resetStarted = false;
+  const inFlight = deps.statusChangeInFlight ?? createStatusChangeInFlight();
+  const self = {};
+  // A change sent by a page left since: once answered, the stored profile holds what was accepted.
+  const stopHearing = inFlight.onSettled((owner) => {
+    if (owner === self || disposed) return;
+    emit();
+    void reloadStoredProfile();
+  });
   let snapshot: AccountSnapshot = build();
 
   function build(): AccountSnapshot {
+    const shownPending = pending ?? inFlight.current();
     const shownProfile =
-      profile && pending ? profileAfterStatus(profile, pending.kind, pending.value) : profile;
-    return { profile, shownProfile, pending, loggingOut };
+      profile && shownPending
+        ? profileAfterStatus(profile, shownPending.kind, shownPending.value)
+        : profile;
+    return { profile, shownProfile, pending: shownPending, loggingOut };
   }
 
   function emit() {
@@ -113,6 +127,39 @@ export function createAccountController(deps: AccountControllerDeps): AccountCon
     }
   }
 
+  async function reloadStoredProfile(): Promise<void> {
+    const generation = ++loadGeneration;
+    try {
+      const stored = parseStoredProfile(await deps.readProfileText());
+      if (generation !== loadGeneration || !stored) return;
+      profile = stored;
+      emit();
+    } catch (error) {
+      deps.report(error);
+    }
+  }
+
+  /** One change at a time, whichever page sent the one under way. */
+  async function change(next: PendingStatus, work: () => Promise<void>): Promise<void> {
+    pending = next;
+    emit();
+    try {
+      await inFlight.run(next, self, work);
+    } catch (error) {
+      deps.report(error);
+    } finally {
+      pending = undefined;
+      emit();
+    }
+  }
+
+  const canChange = () =>
+    profile !== undefined &&
+    profile.memberId !== undefined &&
+    !pending &&
+    !loggingOut &&
+    inFlight.current() === undefined;
+
   /** Writes the accepted change into the stored profile, keeping every field it does not touch. */
   async function updateStoredProfileData(changes: Partial<ProfileRecord>): Promise<void> {
     try {
@@ -144,11 +191,9 @@ export function createAccountController(deps: AccountControllerDeps): AccountCon
   }
 
   async function handleToggleStatus(kind: 'online' | 'availability', value: boolean) {
-    if (!profile || profile.memberId === undefined || pending || loggingOut) return;
-    pending = { kind, value };
-    emit();
-    try {
-      if (kind === 'online' && !value && profile.isAvailableNow) {
+    if (!canChange()) return;
+    await change({ kind, value }, async () => {
+      if (kind === 'online' && !value && profile?.isAvailableNow) {
         const first = await send('availability', false);
         if (first === ApiStatus.NO_AUTH) {
           await resetSession();
@@ -159,27 +204,15 @@ export function createAccountController(deps: AccountControllerDeps): AccountCon
       const status = await send(kind, value);
       if (status === ApiStatus.OK) await accept(kind, value);
       else if (status === ApiStatus.NO_AUTH) await resetSession();
-    } catch (error) {
-      deps.report(error);
-    } finally {
-      pending = undefined;
-      emit();
-    }
+    });
   }
 
   async function turnOffAdultMode() {
-    if (!profile || profile.memberId === undefined || pending || loggingOut) return;
-    pending = { kind: 'adultmode', value: false };
-    emit();
-    try {
+    if (!canChange()) return;
+    await change({ kind: 'adultmode', value: false }, async () => {
       const status = await send('adultmode', false);
       if (status === ApiStatus.OK) await accept('adultmode', false);
-    } catch (error) {
-      deps.report(error);
-    } finally {
-      pending = undefined;
-      emit();
-    }
+    });
   }
 
   async function handlePressLogout() {
@@ -211,6 +244,7 @@ export function createAccountController(deps: AccountControllerDeps): AccountCon
     handlePressLogout,
     dispose() {
       disposed = true;
+      stopHearing();
       listeners.clear();
     },
   };

@@ -9,6 +9,7 @@ import {
   type AccountController,
   type AccountSnapshot,
 } from './accountController';
+import { statusChangeInFlight } from './statusChangeInFlight';
 import { leaveBreadcrumb, reportError } from '../../services/errorReporting';
 import { logout } from '../../services/logout';
 import { membersRemote } from '../../services/remote/members';
@@ -33,6 +34,7 @@ export function useMyAccount(navigation: ResettableNavigation): MyAccountState {
       leaveBreadcrumb: (message) => leaveBreadcrumb(message),
       resetSession: () => resetNavigationToLogin(navigation, { removePendingPushAction: true }),
       report: (error) => reportError(error),
+      statusChangeInFlight,
     }),
   );
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
