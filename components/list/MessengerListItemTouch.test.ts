@@ -83,14 +83,58 @@ describe('createRowTouches', () => {
       [false],
     ],
     [
-      'a mouse click, held or not',
+      'a mouse click',
+      [
+        ['down', 'mouse', 0],
+        ['on', rowA],
+        ['up', 120],
+        ['click', rowA, 121],
+      ],
+      [true],
+    ],
+    [
+      'a mouse button held to the long press whose menu did not open',
+      [
+        ['down', 'mouse', 0],
+        ['on', rowA],
+        ['up', 885],
+        ['click', rowA, 886],
+      ],
+      [false],
+    ],
+    [
+      'a mouse button lifted just before the long press',
+      [
+        ['down', 'mouse', 0],
+        ['on', rowA],
+        ['up', 590],
+        ['click', rowA, 591],
+      ],
+      [true],
+    ],
+    [
+      'a click of a row drawn anew under a still mouse',
       [
         ['down', 'mouse', 0],
         ['on', rowB],
-        ['up', 900],
-        ['click', rowA, 901],
+        ['up', 100],
+        ['click', rowA, 101],
       ],
       [true],
+    ],
+    [
+      'a new mouse click after a refused long hold',
+      [
+        ['down', 'mouse', 0],
+        ['on', rowA],
+        ['up', 900],
+        ['click', rowA, 901],
+        ['down', 'mouse', 1_000],
+        ['on', rowA],
+        ['up', 1_100],
+        ['click', rowA, 1_101],
+      ],
+      [false, true],
     ],
     ['a click no touch explains (a key, a screen reader)', [['click', rowA, 0]], [true]],
     [
@@ -125,6 +169,13 @@ describe('createRowTouches', () => {
 
   it('lets a row without a long press take a long hold as a tap', () => {
     expect(clicksActing([...tapOn(rowA, 0, 900), ['click', rowA, 902]], null)).toEqual([true]);
+    const mouseHold: Step[] = [
+      ['down', 'mouse', 0],
+      ['on', rowA],
+      ['up', 900],
+      ['click', rowA, 901],
+    ];
+    expect(clicksActing(mouseHold, null)).toEqual([true]);
     expect(clicksActing([...tapOn(rowB, 0, 900), ['click', rowA, 902]], null)).toEqual([false]);
   });
 });
@@ -147,8 +198,15 @@ describe('listenRowTouches', () => {
     now = 1_050;
     pointer('pointercancel');
     expect(touches.takeClick(rowA, 1_051, LONG_PRESS_MS)).toBe(false);
+    now = 1_100;
     pointer('pointerdown', 'mouse');
+    touches.rowDown(rowA);
     pointer('pointerup', 'mouse');
-    expect(touches.takeClick(rowA, 1_100, LONG_PRESS_MS)).toBe(true);
+    expect(touches.takeClick(rowA, 1_101, LONG_PRESS_MS)).toBe(true);
+    pointer('pointerdown', 'mouse');
+    touches.rowDown(rowA);
+    now = 2_000;
+    pointer('pointerup', 'mouse');
+    expect(touches.takeClick(rowA, 2_001, LONG_PRESS_MS)).toBe(false);
   });
 });

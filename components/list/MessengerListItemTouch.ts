@@ -2,8 +2,10 @@
 // click lands on whatever lies under the finger when it is lifted, not where it went down: when
 // the list moves under a still finger (rows drawn in by a page that came, the list scrolled), the
 // click falls on another row, which must not open. A finger held past the long press is no tap
-// either, even when its menu did not open (the list's scroll ended the press first). Clicks of a
-// mouse, a key or a screen reader, which no touch explains, act as usual.
+// either, even when its menu did not open (the list's scroll ended the press first). A mouse
+// button held past the long press is no click either: its press can end without the menu too, as
+// when a menu that just closed hands the focus back to its button while the row is held. Other
+// clicks of a mouse, and those of a key or a screen reader, which no press explains, act as usual.
 
 import { RELEASE_CLICK_WINDOW_MS, type PointerTracker } from '../pressReleaseGuard';
 
@@ -29,6 +31,8 @@ export interface RowTouches {
 }
 
 interface Touch {
+  /** A finger, or a mouse button or pen, for which only the long press counts. */
+  byFinger: boolean;
   row: RowMarks | null;
   downAt: number;
   upAt: number | null;
@@ -39,8 +43,13 @@ export function createRowTouches(): RowTouches {
   let touch: Touch | null = null;
   return {
     pointerDown(pointerType, now) {
-      touch =
-        pointerType === 'touch' ? { row: null, downAt: now, upAt: null, cancelled: false } : null;
+      touch = {
+        byFinger: pointerType === 'touch',
+        row: null,
+        downAt: now,
+        upAt: null,
+        cancelled: false,
+      };
     },
     rowDown(row) {
       if (touch !== null && touch.upAt === null && touch.row === null) touch.row = row;
@@ -53,12 +62,15 @@ export function createRowTouches(): RowTouches {
     takeClick(row, now, longPressMs) {
       const last = touch;
       touch = null;
-      // No finger was lifted just before: the click is not a touch's.
+      // Nothing was lifted just before: the click is not a press's.
       if (last === null || last.upAt === null || now - last.upAt > RELEASE_CLICK_WINDOW_MS) {
         return true;
       }
+      const beforeLongPress = longPressMs === undefined || last.upAt - last.downAt < longPressMs;
+      // A mouse's click lands where its button went down and came up, which the browser checks.
+      if (!last.byFinger) return beforeLongPress;
       if (last.cancelled || last.row === null || !sameRow(last.row, row)) return false;
-      return longPressMs === undefined || last.upAt - last.downAt < longPressMs;
+      return beforeLongPress;
     },
   };
 }
