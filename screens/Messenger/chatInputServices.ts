@@ -2,6 +2,7 @@
 // permission, the system settings, the message and gallery resources, analytics. Tests hand the
 // controllers fakes instead.
 import type { ChatInputServices } from './chatInputController';
+import { galleriesAfterSaves } from './galleryAccessSaves';
 import type { GalleryMenuDeps } from './galleryMenuController';
 import { buildPhotoForm } from './photoUpload';
 import { letGoogleKnowLogEvent } from '../../services/analytics';
@@ -12,6 +13,9 @@ import { requestCameraPermission } from '../../services/permissions';
 import { galleriesRemote } from '../../services/remote/galleries';
 import { messagesRemote } from '../../services/remote/messages';
 
+// One for the whole app: a menu shown again in a conversation opened anew waits for the save too.
+const galleries = galleriesAfterSaves(galleriesRemote);
+
 export const appChatInputServices: ChatInputServices = {
   platform: () => getPlatformName(),
   checkCameraPermission: () => imagePicker.checkCameraPermission(),
@@ -20,12 +24,12 @@ export const appChatInputServices: ChatInputServices = {
   pickFromLibrary: () => imagePicker.pickFromLibrary(),
   openAppSettings: () => openAppSettings(),
   messages: messagesRemote,
-  galleries: galleriesRemote,
+  galleries,
   buildForm: (part) => buildPhotoForm(part, getPlatformName()),
   logEvent: (name, params) => letGoogleKnowLogEvent(name, params),
 };
 
 export const appGalleryMenuServices: Omit<GalleryMenuDeps, 'resetSession'> = {
-  galleries: galleriesRemote,
+  galleries,
   logEvent: (name, params) => letGoogleKnowLogEvent(name, params),
 };
