@@ -5,11 +5,13 @@
 //
 // In the browser Paper's Menu also moves the focus to its button when it has faded out, and a
 // menu created closed fades out at once: every page's header would take the focus as it loads.
-// Until its first opening only the button is drawn, in the box the menu would hold it in.
-import { useRef, useState, type ReactNode } from 'react';
+// Until its first opening only the button is drawn, in the box the menu would hold it in. That
+// hand-back of the focus waits for no pointer to be down (see menuFocusReturn).
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Menu } from 'react-native-paper';
 
-import { usePressReleaseGuard } from './usePressReleaseGuard';
+import { holdBackFocusReturn } from './menuFocusReturn';
+import { pagePointers, usePressReleaseGuard } from './usePressReleaseGuard';
 import { useWebFocusTrap } from './useWebFocusTrap';
 import { View, type StyleProp, ViewStyle } from 'react-native';
 
@@ -27,7 +29,15 @@ export function DropMenu({ isOpen, onDismiss, anchor, contentStyle, children }: 
   const [openings, setOpenings] = useState(0);
   // In the browser the entries' box is the page element itself.
   const entries = useRef<View>(null);
+  const anchorBox = useRef<View>(null);
   usePressReleaseGuard(isOpen);
+  useEffect(() => {
+    const box = anchorBox.current as unknown as HTMLElement | null;
+    if (isOpen || openings === 0 || pagePointers === undefined || box === null) return undefined;
+    if (typeof box.querySelector !== 'function') return undefined;
+    const pointers = pagePointers;
+    return holdBackFocusReturn(box, () => pointers.pointersDown());
+  }, [isOpen, openings]);
   useWebFocusTrap({
     active: isOpen,
     locate: () => entries.current as unknown as HTMLElement | null,
@@ -49,7 +59,11 @@ export function DropMenu({ isOpen, onDismiss, anchor, contentStyle, children }: 
       onDismiss={onDismiss}
       anchorPosition="bottom"
       contentStyle={contentStyle}
-      anchor={anchor}
+      anchor={
+        <View ref={anchorBox} collapsable={false}>
+          {anchor}
+        </View>
+      }
     >
       {/* Paper's surface has no role of its own: the entries need a menu around them. */}
       <View ref={entries} accessibilityRole="menu">
