@@ -134,7 +134,7 @@ journey('anna grants ben a private gallery and withdraws it', {}, async (kit) =>
 });
 
 journey('anna unsends a message and removes another for herself', {}, async (kit) => {
-  const { anna, ben } = await twoMembersInTheirConversation(kit);
+  const { anna, ben, conversationId } = await twoMembersInTheirConversation(kit);
   const mine = `Oops, wrong chat (${Date.now()})`;
   await writeMessage(anna.page, mine);
   const mineId = await waitForOneMessage(anna.page, mine);
@@ -167,4 +167,48 @@ journey('anna unsends a message and removes another for herself', {}, async (kit
   });
   await byTestId(anna.page, 'removeMsgMenu').waitFor({ state: 'hidden' });
   await waitForOneMessage(ben.page, his);
+
+  // A removal the website holds back: the menu shown on that message again sends no second one,
+  // the menu shown on another message removes it at once, and the held one follows.
+  const slow = `Held back (${Date.now()})`;
+  const quick = `Not held (${Date.now()})`;
+  await writeMessage(anna.page, slow);
+  const slowId = await waitForOneMessage(anna.page, slow);
+  await writeMessage(anna.page, quick);
+  const quickId = await waitForOneMessage(anna.page, quick);
+  await kit.controls.breakAnswers({
+    kind: 'delay',
+    path: `/api2/mobile/v1/messenger/conversations/${conversationId}/messages/${slowId}`,
+    method: 'DELETE',
+    delayMs: 3_000,
+  });
+  const closeMenu = async () => {
+    await anna.page.keyboard.press('Escape');
+    await byTestId(anna.page, 'removeMsgMenu').waitFor({ state: 'hidden' });
+  };
+  await longPressMessage(anna.page, slowId);
+  await byTestId(anna.page, 'removeMsgMenu.me').click();
+  await closeMenu();
+  await longPressMessage(anna.page, slowId);
+  await byTestId(anna.page, 'removeMsgMenu.me').click({ force: true });
+  await closeMenu();
+  await longPressMessage(anna.page, quickId);
+  await byTestId(anna.page, 'removeMsgMenu.me').click();
+  const gone = (id: string, text: string) => async () =>
+    !(
+      await byTestId(anna.page, `messenger.row.${id}`)
+        .innerText()
+        .catch(() => '')
+    ).includes(text);
+  await waitUntil(
+    'the second message removed before the first answer',
+    gone(quickId, quick),
+    2_500,
+  );
+  assert.equal(await gone(slowId, slow)(), false, 'the held removal is still on its way');
+  await waitUntil('the held removal done once answered', gone(slowId, slow));
+  const removals = anna.requests.filter(
+    (line) => line.startsWith('DELETE ') && line.endsWith(`/messages/${slowId}`),
+  );
+  assert.equal(removals.length, 1, 'one removal of the held message');
 });

@@ -1,8 +1,10 @@
-// The remove-message menu while an older removal is still on its way: the menu opened since for
-// another message takes its own press, and the older answer closes only the menu that sent it.
+// The remove-message menu while an older removal is still on its way: the menu is gone while
+// closed, as on the conversation screen; shown again on that message it sends nothing more,
+// shown on another message it takes its own press, and the older answer closes only its own.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { createRemovalsUnderWay } from './messageRemoval';
 import { RemoveMsgMenu } from './RemoveMsgMenu';
 import { ApiStatus } from '../../services/codes';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
@@ -37,11 +39,12 @@ function renderMenu() {
   };
   let open: (next: MessageRecord | undefined) => void = () => undefined;
   const shown: { messageId?: number } = {};
+  const underWay = createRemovalsUnderWay();
   function Host() {
     const [longPressed, setLongPressed] = useState<MessageRecord>();
     open = setLongPressed;
     shown.messageId = longPressed?.messageId;
-    return (
+    return longPressed ? (
       <RemoveMsgMenu
         longPressedMsg={longPressed}
         setLongPressedMsg={setLongPressed}
@@ -51,8 +54,9 @@ function renderMenu() {
         conversationId={CONVERSATION_ID}
         resetNavigationToLogin={() => undefined}
         remote={remote}
+        underWay={underWay}
       />
-    );
+    ) : null;
   }
   renderWithProviders(<Host />);
   const openOn = async (next: MessageRecord | undefined) => {
@@ -110,4 +114,15 @@ it('the same message pressed again while its removal is on its way sends nothing
   fireEvent.press(screen.getByTestId('removeMsgMenu.me'));
   await settle();
   expect(menu.sent).toEqual([1, 1]);
+});
+
+it('shown again on the message (a fresh copy of it), the menu closes once the older removal is done', async () => {
+  const menu = renderMenu();
+  await menu.openOn(FIRST);
+  fireEvent.press(screen.getByTestId('removeMsgMenu.me'));
+  await menu.openOn(undefined);
+  await menu.openOn({ ...FIRST });
+  await menu.answer(1, OK);
+  expect(menu.shown.messageId).toBeUndefined();
+  expect(menu.sent).toEqual([1]);
 });

@@ -1,11 +1,18 @@
 // The menu of a long-pressed message: "Remove for everyone" on the member's own message that is
 // not unsent yet, "Remove for me" always. It closes once the website has done it; a refused or
 // failed removal leaves it open and the message as it was. A removal on its way holds back the
-// entries of its own message only: the menu opened meanwhile on another message takes its press.
-import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
+// entries of its own message only, also in the menu shown on it again after a close: one removal
+// is sent, and the menu opened meanwhile on another message takes its press.
+import { useSyncExternalStore, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { canRemoveForEveryone, removeMessage, type RemovalKind } from './messageRemoval';
+import {
+  canRemoveForEveryone,
+  removalsUnderWay,
+  removeMessage,
+  type RemovalKind,
+  type RemovalsUnderWay,
+} from './messageRemoval';
 import { BottomMenu, MenuItemWIcon } from '../../components';
 import type { MessageRecord } from '../../services/remote/conversationRecords';
 import { messagesRemote, type MessagesRemote } from '../../services/remote/messages';
@@ -21,6 +28,7 @@ export interface RemoveMsgMenuProps {
   conversationId: number;
   resetNavigationToLogin: () => void;
   remote?: Pick<MessagesRemote, 'unsendMessage' | 'removeMessageForMe'>;
+  underWay?: RemovalsUnderWay;
 }
 
 export function RemoveMsgMenu({
@@ -32,38 +40,37 @@ export function RemoveMsgMenu({
   conversationId,
   resetNavigationToLogin,
   remote = messagesRemote,
+  underWay = removalsUnderWay,
 }: RemoveMsgMenuProps) {
   const { invokeMethod } = useSignalRContext();
-  // The messages whose removal is on its way; the ref answers a second press at once.
-  const pendingRef = useRef(new Set<number>());
-  const [pending, setPending] = useState<ReadonlySet<number>>(() => new Set());
-  const markPending = (messageId: number, onItsWay: boolean) => {
-    if (onItsWay) pendingRef.current.add(messageId);
-    else pendingRef.current.delete(messageId);
-    setPending(new Set(pendingRef.current));
-  };
-  const busy = longPressedMsg !== undefined && pending.has(longPressedMsg.messageId);
+  useSyncExternalStore(underWay.subscribe, underWay.getVersion);
+  const busy =
+    longPressedMsg !== undefined && underWay.has(conversationId, longPressedMsg.messageId);
 
   const choose = async (kind: RemovalKind) => {
     const message = longPressedMsg;
-    if (!message || pendingRef.current.has(message.messageId)) return;
-    markPending(message.messageId, true);
-    const done = await removeMessage(
-      {
-        messages: remote,
-        conversationId,
-        myId,
-        recipientId,
-        markMessage: setMessages,
-        invokeMethod,
-        resetSession: resetNavigationToLogin,
-      },
-      kind,
-      message,
+    if (!message) return;
+    const done = await underWay.run(conversationId, message.messageId, () =>
+      removeMessage(
+        {
+          messages: remote,
+          conversationId,
+          myId,
+          recipientId,
+          markMessage: setMessages,
+          invokeMethod,
+          resetSession: resetNavigationToLogin,
+        },
+        kind,
+        message,
+      ),
     );
-    markPending(message.messageId, false);
-    // A menu opened meanwhile for another message stays open.
-    if (done) setLongPressedMsg((current) => (current === message ? undefined : current));
+    // A menu opened meanwhile for another message stays open; shown again on this one, it closes.
+    if (done) {
+      setLongPressedMsg((current) =>
+        current?.messageId === message.messageId ? undefined : current,
+      );
+    }
   };
 
   return (

@@ -54,3 +54,51 @@ export async function removeMessage(
   }
   return true;
 }
+
+/**
+ * The removals on their way, beyond the menu that sent them: the menu closes and opens again
+ * meanwhile, and shown on a message whose removal is still on its way it waits for that answer
+ * instead of sending a second one. Another message's menu takes its press at once.
+ */
+export function createRemovalsUnderWay() {
+  const underWay = new Set<string>();
+  const listeners = new Set<() => void>();
+  const keyOf = (conversationId: number, messageId: number) => `${conversationId}:${messageId}`;
+  let version = 0;
+  const changed = () => {
+    version += 1;
+    listeners.forEach((listener) => listener());
+  };
+  return {
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    /** Changes whenever a removal starts or ends. */
+    getVersion: () => version,
+    has: (conversationId: number, messageId: number) =>
+      underWay.has(keyOf(conversationId, messageId)),
+    /** Runs the removal unless one of the same message is on its way (then answers false). */
+    async run(
+      conversationId: number,
+      messageId: number,
+      removal: () => Promise<boolean>,
+    ): Promise<boolean> {
+      const key = keyOf(conversationId, messageId);
+      if (underWay.has(key)) return false;
+      underWay.add(key);
+      changed();
+      try {
+        return await removal();
+      } finally {
+        underWay.delete(key);
+        changed();
+      }
+    },
+  };
+}
+
+export type RemovalsUnderWay = ReturnType<typeof createRemovalsUnderWay>;
+
+/** The app's one, shared by every menu shown. */
+export const removalsUnderWay = createRemovalsUnderWay();
