@@ -88,6 +88,35 @@ journey(
 );
 
 journey(
+  'a slow send shows on the inbox row when anna went back before the website had it',
+  {},
+  async ({ openMember, controls, website }) => {
+    const conversationId = await controls.conversationBetween('anna', 'ben');
+    const anna = await openMember('anna');
+    await signIn(anna.page, 'anna');
+    const caption = byTestId(anna.page, `inbox.row.${conversationId}.caption`);
+    for (const round of [1, 2]) {
+      await openConversation(anna.page, conversationId);
+      // The website takes the text only after the inbox has loaded again behind anna's back.
+      // Short enough for the row's caption, which the website cuts.
+      const text = `Slow ${round}.${Date.now() % 1000}`;
+      await breakAnswers(website.apiUrl, {
+        kind: 'delay',
+        method: 'POST',
+        path: messagesPath(conversationId),
+        delayMs: 1500,
+      });
+      await writeMessage(anna.page, text);
+      await tapHeaderBack(anna.page);
+      await waitForFaultsTaken(website.apiUrl);
+      await waitUntil('the text on the row', async () =>
+        (await caption.innerText()).includes(text),
+      );
+    }
+  },
+);
+
+journey(
   'a send whose answer is cut is stored once and shown once',
   { expectedConsoleErrors: brokenAnswers },
   async ({ openMember, controls, website }) => {

@@ -52,6 +52,7 @@ export function createConversationController({
   isAppInForeground,
   resetSession,
   logSentText,
+  announceSent,
   onRecordAnswer,
   memory,
   now = Date.now,
@@ -123,6 +124,7 @@ export function createConversationController({
     noAuth,
     reloadRecord: () => void record.load(),
     logSentText,
+    announceSent,
     now,
     timers: clock,
   });
@@ -316,7 +318,10 @@ export function createConversationController({
       })();
     },
 
-    showSentMessage: (messageId) => hub.loadMessage(messageId),
+    showSentMessage(messageId) {
+      hub.loadMessage(messageId);
+      if (id !== undefined) announceSent?.(id);
+    },
 
     startChatting() {
       if (record.startChatting()) emit();

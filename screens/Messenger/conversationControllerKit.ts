@@ -58,6 +58,7 @@ export function setup(overrides: Partial<ConversationControllerDeps> = {}) {
     isAppInForeground: jest.fn(() => true),
     resetSession: jest.fn(),
     logSentText: jest.fn(),
+    announceSent: jest.fn(),
     ...overrides,
   } satisfies ConversationControllerDeps;
   const controller = createConversationController(deps);

@@ -57,6 +57,8 @@ export interface ConversationControllerDeps {
   resetSession: () => void;
   /** Records a confirmed text send for analytics. */
   logSentText: (messageId: number | undefined) => void;
+  /** Tells the conversation lists that the website has a new message of the member's here. */
+  announceSent?: (conversationId: number) => void;
   /** Hears each answer about the record that the screen takes (an address-opened screen judges it). */
   onRecordAnswer?: (answer: RemoteAnswer<SingleConversationRecord | undefined>) => void;
   /** Conversations opened earlier in this session, drawn at once when opened again. */

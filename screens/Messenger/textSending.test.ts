@@ -105,6 +105,49 @@ describe('sending', () => {
   });
 });
 
+describe('the conversation lists told of the member\u2019s sends', () => {
+  it.each([
+    ['confirmed with the screen still there', false, ApiStatus.OK, 100],
+    ['confirmed after the screen was left', true, ApiStatus.OK, 100],
+    ['refused', false, ApiStatus.UNKNOWN, undefined],
+  ])('a text %s', async (_case, leaves, status, newId) => {
+    const { controller, deps, sendTextMessage, getMessage, open } = setup();
+    await open();
+    controller.handleSendNewMessage('on my way');
+    if (leaves) controller.dispose();
+    await sendTextMessage.calls[0].answer(status, newId);
+    if (!leaves && newId !== undefined) {
+      await getMessage.calls[0].answer(
+        ApiStatus.OK,
+        message(100, 180, { from: ME, text: 'on my way' }),
+      );
+    }
+    if (newId === undefined) expect(deps.announceSent).not.toHaveBeenCalled();
+    else expect(deps.announceSent).toHaveBeenCalledWith(CONVERSATION_ID);
+  });
+
+  it('tells them of a text found on the website after its answer was lost', async () => {
+    const { controller, deps, sendTextMessage, getMessagesPage, open } = setup();
+    await open([message(1, 10)]);
+    controller.handleSendNewMessage('see you at 8');
+    await sendTextMessage.calls[0].answer(ApiStatus.NO_CONNECTION, undefined);
+    expect(deps.announceSent).not.toHaveBeenCalled();
+    await getMessagesPage.calls[1].answer(ApiStatus.OK, [
+      message(100, 179, { from: ME, text: 'see you at 8' }),
+      message(1, 10),
+    ]);
+    expect(deps.announceSent).toHaveBeenCalledTimes(1);
+    expect(deps.announceSent).toHaveBeenCalledWith(CONVERSATION_ID);
+  });
+
+  it('tells them of a photo once it is up', async () => {
+    const { controller, deps, open } = setup();
+    await open();
+    controller.showSentMessage(100);
+    expect(deps.announceSent).toHaveBeenCalledWith(CONVERSATION_ID);
+  });
+});
+
 describe('a send whose answer was lost', () => {
   const mine = (messageId: number, minutes: number, text: string) =>
     message(messageId, minutes, { from: ME, text });

@@ -64,6 +64,8 @@ export interface TextSendingDeps {
   /** A confirmed send while the member had left: the record says whether they are back. */
   reloadRecord: () => void;
   logSentText: (messageId: number | undefined) => void;
+  /** The website has the member's text: told whether or not the screen is still there. */
+  announceSent?: (conversationId: number) => void;
   now: () => number;
   timers: TypingMarkTimers;
 }
@@ -153,6 +155,7 @@ export function createTextSending(deps: TextSendingDeps) {
     if (typeof found === 'object') {
       confirmSent(key, found);
       deps.logSentText(found.messageId);
+      if (id !== undefined) deps.announceSent?.(id);
     } else if (found === 'unknown') {
       store.keepSending(key, text);
       scheduleLookAgain(key, text, attempt);
@@ -201,6 +204,7 @@ export function createTextSending(deps: TextSendingDeps) {
       else store.markSent(key, newId);
     }
     deps.logSentText(newId);
+    deps.announceSent?.(id);
   }
 
   return {

@@ -22,6 +22,7 @@ import { useSignalRContext } from '../../services/SignalRContext';
 import { getItemFromStorage } from '../../services/storage';
 import { StorageKeys } from '../../services/storageKeys';
 import { refreshToken } from '../../services/sessionTokens';
+import { ownMessagesSent } from '../../services/ownMessagesSent';
 import { readStoredProfile } from '../../services/storedProfile';
 
 export interface ConversationState extends ConversationSnapshot {
@@ -75,6 +76,7 @@ export function useConversation(
         isAppInForeground,
         resetSession: () => void resetNavigationToLogin(navigation),
         logSentText,
+        announceSent: ownMessagesSent.sent,
         onRecordAnswer: (answer) => recordListener.current?.(answer),
         memory: conversationMemory,
       }),

@@ -348,6 +348,47 @@ describe('folder controller: hub events', () => {
   });
 });
 
+describe('folder controller: the member\u2019s own messages', () => {
+  it('loads once more after the reload under way when a send is confirmed after the member came back', async () => {
+    const { controller, loads, sync, held } = setup();
+    sync();
+    await loads[0].answer(ids(1, 5));
+    // Into the conversation, a text sent, back on the list before the website confirmed it.
+    sync({ focused: false });
+    sync({ focused: true });
+    expect(loads).toHaveLength(2);
+    controller.ownMessageSent(3);
+    expect(loads).toHaveLength(2);
+    // The reload asked before the text was stored answers with the old order.
+    await loads[1].answer(ids(1, 5));
+    expect(loads).toHaveLength(3);
+    await loads[2].answer([3, 1, 2, 4, 5]);
+    expect(held()).toEqual([3, 1, 2, 4, 5]);
+    // Confirmed with the list settled: page 1 at once.
+    controller.ownMessageSent(3);
+    expect(loads).toHaveLength(4);
+    expect(loads[3].query.skip).toBeUndefined();
+  });
+
+  it.each([
+    ['out of view (the member is still in the conversation)', {}, false, 1],
+    [
+      'on the label screen, for a conversation it does not hold',
+      { newMessages: 'held' as const },
+      true,
+      9,
+    ],
+  ])('loads nothing for a confirmed send %s', async (_when, options, focused, conversationId) => {
+    const { controller, loads, sync } = setup(options);
+    sync();
+    await loads[0].answer([1, 2]);
+    sync({ focused });
+    const asked = loads.length;
+    controller.ownMessageSent(conversationId);
+    expect(loads).toHaveLength(asked);
+  });
+});
+
 describe('folder controller: back on the page after paging', () => {
   it('asks for the pages it held again, in order, and replaces the rows, asking for no new page', async () => {
     const { controller, loads, sync, held, skips } = setup();

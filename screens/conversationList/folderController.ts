@@ -70,6 +70,8 @@ export interface FolderController {
   sync(input: FolderSyncInput): void;
   /** One hub event, as it arrives. */
   hubEvent(event: HubEvent): void;
+  /** The website confirmed a message the member sent in this conversation. */
+  ownMessageSent(conversationId: number): void;
   setConvPage(page: number): void;
   /** A new refresh stamp: back to page 1 and, with focus, a load of it. */
   forceRefresh(): void;
@@ -297,6 +299,14 @@ export function createFolderController({
       emit();
     },
     hubEvent,
+    ownMessageSent(conversationId) {
+      // A list in view loaded before the website had the message (the member came back while it
+      // was on its way); one out of view loads when it is back, after the message is stored.
+      if (input?.focused !== true) return;
+      if (newMessages === 'held' && !holds(shown(), conversationId)) return;
+      refreshForHub();
+      emit();
+    },
     setConvPage(page) {
       // Stored rows left on screen by a failed answer have no page after them to ask for; the
       // website's next first page (on reconnection or focus) brings paging back.

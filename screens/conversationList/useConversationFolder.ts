@@ -21,6 +21,7 @@ import { startInboxPrefetch } from './startInboxPrefetch';
 import { appStoredInbox, startInboxRows } from './startInboxRows';
 import { afterNextPaint } from '../../services/afterNextPaint';
 import { ConversationFolder } from '../../services/codes';
+import { ownMessagesSent } from '../../services/ownMessagesSent';
 import {
   conversationsRemote,
   type ConversationListQuery,
@@ -112,6 +113,7 @@ export function useConversationFolder({
   );
 
   useEffect(() => subscribeHubEvents(controller.hubEvent), [controller, subscribeHubEvents]);
+  useEffect(() => ownMessagesSent.subscribe(controller.ownMessageSent), [controller]);
 
   const rowsShown = !snapshot.isLoading || snapshot.conversations.length > 0;
   // Told once they are painted: what waits for them (the tab bar, the hub, the other screens'
