@@ -233,9 +233,15 @@ async function timeUntilShown(
   await action();
   // Awaited in the page, not polled: the driver's polling would put its own script (several
   // milliseconds to compile) into the page in the middle of what is measured.
-  await page.evaluate(
-    () => (window as unknown as { benchWhenShown: Promise<void> }).benchWhenShown,
-  );
+  await within(
+    page.evaluate(() => (window as unknown as { benchWhenShown: Promise<void> }).benchWhenShown),
+    `"${selector}" shown`,
+  ).catch(async (error: Error) => {
+    // What the page showed instead, for whoever looks into it.
+    const shot = join(tmpdir(), `bench-not-shown-${Date.now()}.png`);
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    throw new Error(`${error.message} (the page then: ${shot})`);
+  });
   const { ms, entries, reads } = await page.evaluate(() => {
     const w = window as unknown as {
       benchShown: number;
