@@ -2,6 +2,7 @@
 // while its switch was on its way and opened again shows that change as under way (its switches
 // wait) and reads the stored profile once it is answered, instead of the position from before.
 import type { PendingStatus } from './accountController';
+import { onMemberStateCleared } from '../../services/memberState';
 
 export interface StatusChangeInFlight {
   /** The change under way, whichever account page sent it. */
@@ -10,19 +11,23 @@ export interface StatusChangeInFlight {
   run(change: PendingStatus, owner: object, work: () => Promise<void>): Promise<void>;
   /** Hears every settled change with the page that sent it. */
   onSettled(listener: (owner: object) => void): () => void;
+  /** The member signed out: their change is no longer shown as under way to anyone. */
+  forget(): void;
 }
 
 export function createStatusChangeInFlight(): StatusChangeInFlight {
-  let change: PendingStatus | undefined;
+  let held: { change: PendingStatus } | undefined;
   const listeners = new Set<(owner: object) => void>();
   return {
-    current: () => change,
-    async run(next, owner, work) {
-      change = next;
+    current: () => held?.change,
+    async run(change, owner, work) {
+      const mine = { change };
+      held = mine;
       try {
         await work();
       } finally {
-        change = undefined;
+        // A change forgotten at a sign-out leaves whatever came after it alone.
+        if (held === mine) held = undefined;
         [...listeners].forEach((listener) => listener(owner));
       }
     },
@@ -30,8 +35,12 @@ export function createStatusChangeInFlight(): StatusChangeInFlight {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    forget() {
+      held = undefined;
+    },
   };
 }
 
 /** The app's one: every account page opened shares it. */
 export const statusChangeInFlight = createStatusChangeInFlight();
+onMemberStateCleared(() => statusChangeInFlight.forget());
